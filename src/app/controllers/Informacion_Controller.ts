@@ -1,0 +1,3 @@
+import { Controller } from '../framework/state/Controller';
+
+export class InformacionController extends Controller {}

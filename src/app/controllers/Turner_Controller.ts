@@ -1,0 +1,17 @@
+import { CalculatorController, TextField } from '../framework/state/CalculatorController';
+
+export class TurnerController extends CalculatorController {
+  readonly age = new TextField();
+  readonly weight = new TextField();
+  readonly height = new TextField();
+
+  protected setDefaults(): void {
+    this.age.text = '3';
+    this.weight.text = '10.5';
+    this.height.text = '84.7';
+  }
+
+  actualizarTurner(): void {
+    this.runUpdate('showFirst');
+  }
+}

@@ -1,0 +1,91 @@
+import { signal, type Signal } from '@preact/signals';
+import type { InterstitialAd } from '../../ui/pages/Ads/AdSdk';
+import { AdService } from '../../ui/pages/Ads/AdService';
+import { Controller, TextField } from './Controller';
+import { find, isRegistered } from './locator';
+
+/** Order of the update operation: show a ready interstitial then rebuild, or rebuild first. */
+export type UpdateOrder = 'showFirst' | 'rebuildFirst';
+
+/** Sex code: 1 = "Hombre" (boys' tables), any other value = "Mujer" (girls' tables). */
+export const HOMBRE = 1;
+export const MUJER = 2;
+
+/**
+ * A calculator's controller: its text fields and the interstitial cycle that every calculator shares.
+ * An advertisement is shown at most once per load, and a new one is loaded only after it was closed.
+ */
+export abstract class CalculatorController extends Controller {
+  private _interstitialAd: InterstitialAd | undefined;
+  private interstitialReady = false;
+  private shown = false;
+  private closed = false;
+
+  /** Field defaults, applied in `onInit`, never at construction. */
+  protected abstract setDefaults(): void;
+
+  override onInit(): void {
+    super.onInit();
+    this.setDefaults();
+    this._createInterstitialAd();
+  }
+
+  /** True while an interstitial has loaded and the next "Enviar" will show it. */
+  get isInterstitialReady(): boolean {
+    return this.interstitialReady;
+  }
+
+  _createInterstitialAd(): void {
+    if (this.closed || !isRegistered(AdService)) return;
+    const ads = find(AdService);
+    if (!ads.isEnabled) return;
+    ads.sdk.loadInterstitial(ads.interstitialUnitId, {
+      onAdLoaded: (ad) => this.onAdLoaded(ad),
+      onAdFailedToLoad: () => {},
+    });
+  }
+
+  onAdLoaded(ad: InterstitialAd): void {
+    if (this.closed) {
+      // The screen was left while it loaded: nobody will show it.
+      ad.release();
+      return;
+    }
+    this._interstitialAd = ad;
+    this.shown = false;
+    this.interstitialReady = true;
+    const reload = () => {
+      this._interstitialAd?.release();
+      this._interstitialAd = undefined;
+      this._createInterstitialAd();
+    };
+    ad.setFullScreenCallback({ onAdDismissed: reload, onAdFailedToShow: reload });
+  }
+
+  /** The update operation of every calculator, in the calculator's own order. */
+  protected runUpdate(order: UpdateOrder): void {
+    if (order === 'rebuildFirst') this.update();
+    if (this.interstitialReady && this._interstitialAd) {
+      this.shown = true;
+      this._interstitialAd.show();
+    }
+    this.interstitialReady = false;
+    if (order === 'showFirst') this.update();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    // A loaded advertisement that was never shown is released with its screen.
+    if (this._interstitialAd && !this.shown) this._interstitialAd.release();
+    this._interstitialAd = undefined;
+    this.interstitialReady = false;
+    super.onClose();
+  }
+}
+
+/** A calculator controller that asks for the patient's sex. */
+export abstract class SexController extends CalculatorController {
+  readonly sex: Signal<number> = signal(HOMBRE);
+}
+
+export { TextField };

@@ -1,0 +1,71 @@
+import { DownMonthsBinding } from '../bindings/DownMonths_Binding';
+import { DownYearsBinding } from '../bindings/DownYears_Binding';
+import { HemoBinding } from '../bindings/Hemo_Binding';
+import { InformacionBinding } from '../bindings/Informacion_Binding';
+import { OMSBinding } from '../bindings/OMS_Binding';
+import { PregnationBinding } from '../bindings/Pregnation_Binding';
+import { PrematureBinding } from '../bindings/Premature_Binding';
+import { RNBinding } from '../bindings/RN_Binding';
+import { TurnerBinding } from '../bindings/Turner_Binding';
+import { VelocidadBiling } from '../bindings/Velocidad_Binding';
+import { enPreparacion } from '../ui/shell/EnPreparacion';
+import { lazyPage } from '../ui/shell/lazyPage';
+import { HomePage } from '../ui/pages/home/HomePage';
+import type { RouteEntry } from './navigator';
+
+/** The route table, in the app's order; each calculator page is its own chunk. */
+export class AppPages {
+  static readonly pages: readonly RouteEntry[] = [
+    { name: '/home', page: HomePage, transition: 'slideLeftToRight' },
+    {
+      name: '/oms',
+      page: enPreparacion('Patron de Crecimiento de la OMS de 0 a 18 años'),
+      binding: new OMSBinding(),
+    },
+    {
+      name: '/rn',
+      page: enPreparacion('Patron de crecimiento del Recien Nacido de 0 a 13 semanas'),
+      binding: new RNBinding(),
+    },
+    {
+      name: '/premature',
+      page: enPreparacion('Patron de Crecimiento del Prematuro de Fenton para 23 a 50 semanas'),
+      binding: new PrematureBinding(),
+    },
+    {
+      name: '/pregnation',
+      page: enPreparacion('Estado Nutricional de la Embarazada mayor a 10 semanas'),
+      binding: new PregnationBinding(),
+    },
+    {
+      name: '/downyears',
+      page: enPreparacion('Patron de Crecimiento del Sindrome de Down de 2 a 20 años'),
+      binding: new DownYearsBinding(),
+    },
+    {
+      name: '/downmonths',
+      page: enPreparacion('Patron de Crecimiento del Sindrome de Down de 1 a 36 meses'),
+      binding: new DownMonthsBinding(),
+    },
+    {
+      name: '/turner',
+      page: enPreparacion('Patron de crecimiento del Sindrome de Turner de 3 a 18 años'),
+      binding: new TurnerBinding(),
+    },
+    {
+      name: '/informacion',
+      page: lazyPage(() => import('../ui/pages/Informacion/InformacionPage').then((m) => m.InformacionPage)),
+      binding: new InformacionBinding(),
+    },
+    {
+      name: '/hemo',
+      page: lazyPage(() => import('../ui/pages/Hemo/HemoPage').then((m) => m.HemoPage)),
+      binding: new HemoBinding(),
+    },
+    {
+      name: '/velocidad',
+      page: enPreparacion('Velocidad de Crecimiento de la OMS'),
+      binding: new VelocidadBiling(),
+    },
+  ];
+}

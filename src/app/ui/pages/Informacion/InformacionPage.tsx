@@ -1,0 +1,80 @@
+import { Fragment } from 'preact';
+import { citations, settings } from '../../../settings';
+import { Divider, Scaffold } from '../../shell/Scaffold';
+
+interface TextInfoProps {
+  title: string;
+  body: string;
+}
+
+function TextInfo({ title, body }: TextInfoProps) {
+  return (
+    <section class="text-info">
+      <h2>{title}</h2>
+      <p>{body}</p>
+    </section>
+  );
+}
+
+function textRow(label: string, value: string) {
+  return (
+    <p class="text-row" key={label}>
+      <span class="label">{label}</span>
+      <span class="value">{value}</span>
+    </p>
+  );
+}
+
+export const sections: readonly TextInfoProps[] = [
+  {
+    title: 'Posibles Problemas al usar la aplicación',
+    body: 'Si la pantalla esta en blanco o no muestra los Gráficos y/o Resultados posiblemente se debe a 2 situaciones: \n a) Dejar en BLANCO O VACIO alguna de las variables que se pida, si no posee algun dato, coloque el cero (0). \n b) Al usar decimales: debe usar el punto "." en vez de la coma ",". ejm: 7.8 \n\nSi persiste el problema contactanos para poder solucionarlo',
+  },
+  {
+    title: 'Abreviatura',
+    body: 'Kilogramo = kg \nCentímetro = cm \nDesviación Estándar = DE \nPercentil = P',
+  },
+  {
+    title: 'Modo de uso',
+    body: 'Utiliza la LONGITUD (Infantometro) en menores (recién nacidos, prematuros y en el síndrome de Down) de 2 años (de 0 a 23 meses). \n\nUtiliza la ESTATURA (Tallímetro) en los niños mayores a 2 años (mayor o igual a 24 meses) y en el síndrome de Down mayores de 2 años (mayor o igual a 24 meses). \n\nEn caso de usar la ESTATURA (Tallímetro) en vez de la LONGITUD (Infantometro) en los niños que se menciona anteriormente restar 0.7 centímetros (-0.7) a valor obtenido, como lo recomienda la OMS. \n\nPara visualizar mejor los gráficos, debe presionar por 2 seg. el gráfico y sin despegar el dedo debe dibujar un cuadrado alrededor del punto negro',
+  },
+  {
+    title: 'Equivalencia Aproximada',
+    body: '-3 DE = Percentil 0.1 \n-2 DE = Percentil 3 \n-1 DE = Percentil 15 \nMediana = Percentil 50 \n+1 DE = Percentil 85 \n+2 DE = Percentil 97 \n+3 DE = Percentil 99.9',
+  },
+  {
+    title: 'Rango de las Tablas',
+    body: 'El PERÍMETRO CEFÁLICO para la EDAD de la OMS es de 0 a 60 meses. \n\nEl PERÍMETRO BRAQUIAL para la EDAD de la OMS es de 3 a 60 meses. \n\nEl PESO para la ESTATURA es de 0 a 60 meses (5 años). \n\nEl PESO para EDAD de la OMS es de 0 a 120 meses (0 a 10 años). \n\nPara la clasificación de WATERLOW se requiere del peso, la talla y la edad (la edad debe ser menor a 120 meses). \n\nVelocidad de Crecimiento de la OMS es de 0 a 2 años. ',
+  },
+  {
+    title: 'Fuentes de Información',
+    body: [
+      'Patrón de crecimiento de la Organización Mundial de la Salud para niños de 0 a 18 años y de 0 a 13 semanas.',
+      'Patrón de Crecimiento de Fenton para el prematuro de 23 a 50 semanas.*',
+      `Patrón de Crecimiento para el síndrome de Down de 1 a 36 meses y de 2 a 20 años de ${citations.down}.*`,
+      `Patrón de Crecimiento para el síndrome de Turner de 3 a 18 años de ${citations.turner}.`,
+      'Estado nutricional de la embarazada de 10 a 42 semanas de Atalah de 1997 y 2005.',
+      'Concentracion de hemoglobina para diagnosticar la anemia y evaluar sus gravedad OMS 2011.',
+    ].join('\n\n') + '\n*Las tablas y los graficos se realizaron según LMS.',
+  },
+];
+
+export function InformacionPage() {
+  return (
+    <Scaffold title="Página de Información">
+      <div class="info-list">
+        {sections.map((section) => (
+          <Fragment key={section.title}>
+            <TextInfo {...section} />
+            <Divider height={10} />
+          </Fragment>
+        ))}
+        {textRow('\nCONTACTOS', '')}
+        {textRow('Correo: ', settings.contactEmail)}
+        {textRow('Teléfono: ', settings.contactPhone)}
+        {textRow('Elaborado por: ', settings.authors)}
+        {textRow('Colaborado por: ', settings.collaborators)}
+      </div>
+    </Scaffold>
+  );
+}

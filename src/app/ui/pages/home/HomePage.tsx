@@ -1,0 +1,60 @@
+import { Fragment } from 'preact';
+import { HomeController } from '../../../controllers/Home_Controller';
+import { useController } from '../../../framework/state/useController';
+import { BottomBannerAd } from '../Ads/BottomBannerAd';
+import { Divider, Scaffold } from '../../shell/Scaffold';
+import { openStorePage } from './storeLauncher';
+import { settings } from '../../../settings';
+
+interface ClickPageProps {
+  text: string;
+  callback: () => void;
+}
+
+/** A menu button. */
+function _ClickPage({ text, callback }: ClickPageProps) {
+  return (
+    <div class="click-page">
+      <button type="button" class="menu-button" onClick={callback}>
+        {text}
+      </button>
+    </div>
+  );
+}
+
+export function HomePage() {
+  const c = useController(HomeController);
+  const items: ClickPageProps[] = [
+    { text: 'Patrón de Crecimiento de la OMS de 0 a 18 años', callback: c.voyOMS },
+    { text: 'Patrón de Crecimiento del Recién Nacido de 0 a 13 semanas de la OMS', callback: c.voyRN },
+    { text: 'Patrón de Crecimiento para el Prematuro de 23 a 50 semanas', callback: c.voyPremature },
+    { text: 'Determinar la Anémia según los niveles de Hemoglobina y altitud', callback: c.voyHemo },
+    { text: 'Patrón de Crecimiento para el Síndrome de Down de 1 a 36 meses', callback: c.voyDownMonths },
+    { text: 'Patrón de Crecimiento para el Síndrome de Down de 2 a 20 años', callback: c.voyDownYears },
+    { text: 'Estado Nutricional de la embarazada de 10 a 42 semanas', callback: c.voyPregnation },
+    { text: 'Patrón de Crecimiento del Síndrome de Turner de 3 a 18 años', callback: c.voyTurner },
+    { text: 'Velocidad de Crecimiento de la OMS de 0 a 2 años', callback: c.voyVelocidad },
+    { text: 'Información', callback: c.voyInformacion },
+  ];
+  return (
+    <Scaffold title="PÁGINA PRINCIPAL" back={false} titleClass="home-title" footer={<BottomBannerAd />}>
+      <nav class="home-menu" aria-label="Calculadoras">
+        {items.map((item) => (
+          <Fragment key={item.text}>
+            <_ClickPage {...item} />
+            <Divider height={15} />
+          </Fragment>
+        ))}
+        <div class="click-page">
+          <button
+            type="button"
+            class="raised-button share-button"
+            onClick={() => openStorePage(settings.androidAppId, settings.iosAppId)}
+          >
+            Comparte la App
+          </button>
+        </div>
+      </nav>
+    </Scaffold>
+  );
+}

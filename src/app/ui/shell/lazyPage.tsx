@@ -1,0 +1,33 @@
+import type { ComponentType } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+
+/** A page whose code is its own chunk, fetched the first time the route opens. */
+export function lazyPage(load: () => Promise<ComponentType>): ComponentType {
+  let loaded: ComponentType | undefined;
+  let pending: Promise<ComponentType> | undefined;
+  return function LazyPage() {
+    const [Page, setPage] = useState<ComponentType | undefined>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (Page) return;
+      let live = true;
+      pending ??= load();
+      pending.then(
+        (component) => {
+          loaded = component;
+          if (live) setPage(() => component);
+        },
+        () => {
+          pending = undefined;
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Page]);
+    if (Page) return <Page />;
+    if (failed) return <p class="notice">No se pudo abrir esta pantalla. Vuelva a intentarlo.</p>;
+    return <div class="page-loading" aria-busy="true" />;
+  };
+}
