@@ -1,0 +1,61 @@
+// The number rules every calculator page reads its fields and derived values with.
+// Non-finite values never throw: they pass through (or become NaN where an integer is
+// required), so a page can always render and the affected results show their no-data view.
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const INTEGER = /^[+-]?\d+$/;
+
+/** -0 prints and compares like 0 everywhere except `Object.is`; keep it out of indices. */
+function noNegativeZero(x: number): number {
+  return x === 0 ? 0 : x;
+}
+
+/**
+ * Decimal number with a point as separator, optional sign and exponent, blanks around ignored
+ * (" 0" reads 0). Empty text, a comma, "NaN", "Infinity" or any other character give null.
+ * An exponent too large for a double reads as ±Infinity, as the platform's own parser does.
+ */
+export function parseDecimal(text: string): number | null {
+  const t = text.trim();
+  if (!DECIMAL.test(t)) return null;
+  return noNegativeZero(Number(t));
+}
+
+/**
+ * Whole number for a chart: nearest integer, halves away from zero (14.5 → 15, -0.5 → -1).
+ * Math.round alone rounds halves towards +∞ (Math.round(-0.5) is -0).
+ * NaN and ±Infinity come back unchanged.
+ */
+export function wholeForChart(x: number): number {
+  return noNegativeZero(Math.sign(x) * Math.round(Math.abs(x)));
+}
+
+/**
+ * Whole number for a table index: (x - firstStep) formatted with 0 decimals and read back as an
+ * integer. toFixed rounds the exact stored double, halves away from zero.
+ * NaN when no integer results (x not finite, or so large that toFixed writes an exponent).
+ */
+export function wholeForTable(x: number, firstStep = 0): number {
+  const text = (x - firstStep).toFixed(0);
+  return INTEGER.test(text) ? noNegativeZero(Number(text)) : Number.NaN;
+}
+
+/**
+ * A derived value formatted with n decimals and read back, so that later comparisons use the
+ * printed value. toFixed rounds the exact stored double (2.675 is 2.67499… and gives 2.67),
+ * halves away from zero (0.125 → 0.13, -0.125 → -0.13). ±Infinity and NaN pass through.
+ */
+export function fixedDecimals(x: number, n: number): number {
+  return noNegativeZero(Number(x.toFixed(n)));
+}
+
+/**
+ * Strict integer: optional sign and decimal digits, blanks around ignored. "1.0", "1e2", a comma
+ * or an empty text give null; so does a value beyond the exactly representable integers.
+ */
+export function parseInteger(text: string): number | null {
+  const t = text.trim();
+  if (!INTEGER.test(t)) return null;
+  const n = noNegativeZero(Number(t));
+  return Number.isSafeInteger(n) ? n : null;
+}
