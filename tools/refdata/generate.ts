@@ -1,0 +1,58 @@
+// Writes every reference asset of the app from the published sources: `npm run refdata [-- --sources DIR]
+// [--out DIR]`. Same sources, same bytes.
+import { mkdirSync, readdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { buildAll, type BuildNotes } from './build';
+import { CATALOG, specFor } from './catalog';
+import { serializeRows } from './json';
+import { validateAsset } from './validate';
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+function main(): void {
+  const { values } = parseArgs({
+    options: { sources: { type: 'string' }, out: { type: 'string' } },
+    strict: true,
+  });
+  const sources = values.sources ? resolve(values.sources) : resolve(repoRoot, '..', 'shared', 'refdata');
+  const out = values.out ? resolve(values.out) : resolve(repoRoot, 'public', 'assets', 'data');
+  if (!existsSync(sources)) throw new Error(`sources folder not found: ${sources}`);
+
+  const notes: BuildNotes = { extrapolated: [], skipped: [] };
+  const assets = buildAll(sources, notes);
+  const texts = new Map<string, string>();
+  const problems: string[] = [];
+  for (const a of assets) {
+    const raw = serializeRows(a.rows);
+    problems.push(...validateAsset(specFor(a.path), raw));
+    texts.set(a.path, raw);
+  }
+  const missing = CATALOG.filter((s) => !s.optional && !texts.has(s.path)).map((s) => s.path);
+  if (missing.length) problems.push(...missing.map((p) => `${p}: not built`));
+  if (problems.length) throw new Error(`refusing to write invalid assets:\n${problems.join('\n')}`);
+
+  let bytes = 0;
+  for (const [path, raw] of texts) {
+    mkdirSync(dirname(join(out, path)), { recursive: true });
+    writeFileSync(join(out, path), raw);
+    bytes += Buffer.byteLength(raw);
+  }
+  // An asset whose source was removed must not linger in the bundle.
+  for (const folder of new Set(CATALOG.map((s) => dirname(s.path)))) {
+    const dir = join(out, folder);
+    if (!existsSync(dir)) continue;
+    for (const f of readdirSync(dir)) {
+      if (f.endsWith('.json') && !texts.has(`${folder}/${f}`)) {
+        rmSync(join(dir, f));
+        console.log(`removed stale ${folder}/${f}`);
+      }
+    }
+  }
+  for (const n of notes.extrapolated) console.log(`extrapolated: ${n}`);
+  for (const n of notes.skipped) console.log(`not written: ${n}`);
+  console.log(`wrote ${texts.size} assets, ${bytes} bytes, to ${out}`);
+}
+
+main();

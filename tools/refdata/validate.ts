@@ -1,0 +1,89 @@
+// Checks one asset's raw text against its spec. Returns the problems found; an empty list means valid.
+import type { AssetSpec, Kind } from './catalog';
+import { parseRawRows, type RawValue } from './json';
+
+const REAL = /^-?\d+\.\d+$/;
+const INT = /^-?\d+$/;
+const MAX_PROBLEMS = 50;
+
+function kindOf(v: RawValue): Kind | 'other' {
+  if (v.type === 'string') return 'text';
+  if (v.type !== 'number') return 'other';
+  return INT.test(v.source) ? 'int' : REAL.test(v.source) ? 'real' : 'other';
+}
+
+export function validateAsset(spec: AssetSpec, rawText: string): string[] {
+  const problems: string[] = [];
+  const add = (p: string) => {
+    if (problems.length < MAX_PROBLEMS) problems.push(`${spec.path}: ${p}`);
+  };
+  let rows;
+  try {
+    rows = parseRawRows(rawText);
+  } catch (e) {
+    add(`not a JSON array of objects (${(e as Error).message})`);
+    return problems;
+  }
+  const expectedRows = spec.segments.reduce((n, s) => n + s.rows, 0);
+  if (rows.length !== expectedRows) add(`${rows.length} rows, expected ${expectedRows}`);
+
+  const curveSet = new Set(spec.curves);
+  const kinds = new Map(spec.keys);
+  let index = 0;
+  for (const seg of spec.segments) {
+    for (let j = 0; j < seg.rows && index < rows.length; j++, index++) {
+      const at = `row ${index}`;
+      const row = rows[index];
+      const expectedKeys = spec.keys.map(([k]) => k).filter((k) => !(seg.empty && curveSet.has(k)));
+      const keys = row.map(([k]) => k);
+      if (keys.join() !== expectedKeys.join())
+        add(`${at}: keys ${keys.join(',')}, expected ${expectedKeys.join(',')}`);
+      const values = new Map(row);
+
+      for (const [k, v] of row) {
+        const want = kinds.get(k);
+        if (want === undefined) continue;
+        const got = kindOf(v);
+        const shown = v.type === 'number' ? v.source : JSON.stringify(v);
+        if (got !== want) add(`${at}: "${k}" is ${shown}, expected a ${want}`);
+        else if (
+          want === 'real' &&
+          k !== spec.stepKey &&
+          seg.decimals !== undefined &&
+          v.type === 'number' &&
+          v.source.length - v.source.indexOf('.') - 1 !== seg.decimals
+        )
+          add(`${at}: "${k}" is ${v.source}, expected ${seg.decimals} decimals`);
+      }
+
+      const num = (k: string): number | undefined => {
+        const v = values.get(k);
+        return v?.type === 'number' ? v.value : undefined;
+      };
+      const step = num(spec.stepKey);
+      const expectedStep = seg.first + j * seg.step;
+      if (step === undefined || Math.abs(step - expectedStep) > 1e-9)
+        add(`${at}: "${spec.stepKey}" is ${step}, expected ${+expectedStep.toFixed(6)}`);
+      if (seg.interval !== undefined && step !== undefined) {
+        const label = values.get('intervalo');
+        const want = `${step - seg.interval}-${step}`;
+        if (label?.type !== 'string' || label.value !== want)
+          add(`${at}: "intervalo" is ${JSON.stringify(label)}, expected "${want}"`);
+      }
+      for (const [k, want] of Object.entries(spec.texts ?? {})) {
+        const v = values.get(k);
+        if (v?.type !== 'string' || v.value !== want) add(`${at}: "${k}" is not "${want}"`);
+      }
+      if (!seg.empty) {
+        for (let c = 1; c < spec.curves.length; c++) {
+          const lo = num(spec.curves[c - 1]);
+          const hi = num(spec.curves[c]);
+          if (lo === undefined || hi === undefined) continue;
+          if (hi < lo || (hi === lo && !spec.ties))
+            add(`${at}: "${spec.curves[c - 1]}" ${lo} not below "${spec.curves[c]}" ${hi}`);
+        }
+      }
+    }
+  }
+  return problems;
+}
