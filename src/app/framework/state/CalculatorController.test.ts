@@ -87,7 +87,12 @@ describe('interstitial cycle', () => {
   });
 
   it.each([
-    ['OMS shows then rebuilds', () => openOMS(), (c: OMSController | RNController) => (c as OMSController).actualizarOMS(), 'show,rebuild'],
+    [
+      'OMS shows then rebuilds',
+      () => openOMS(),
+      (c: OMSController | RNController) => (c as OMSController).actualizarOMS(),
+      'show,rebuild',
+    ],
     [
       'RN rebuilds then shows',
       () => {
@@ -114,7 +119,13 @@ describe('controller lifecycle', () => {
     const bare = new OMSController();
     expect(bare.age.text).toBe('');
     const c = openOMS();
-    expect([c.age.text, c.length.text, c.weight.text, c.head.text, c.arm.text]).toEqual([' 0', '49.9', '3.3', '0', '0']);
+    expect([c.age.text, c.length.text, c.weight.text, c.head.text, c.arm.text]).toEqual([
+      ' 0',
+      '49.9',
+      '3.3',
+      '0',
+      '0',
+    ]);
     expect(c.sex.value).toBe(1);
     c.age.text = '14';
     c.sex.value = 2;

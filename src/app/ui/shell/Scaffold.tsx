@@ -16,7 +16,13 @@ export function Scaffold({ title, back = true, titleClass, children, footer }: P
     <>
       <header class="app-bar">
         {back && (
-          <button type="button" class="back" aria-label="Volver" title="Volver" onClick={() => navigator.back()}>
+          <button
+            type="button"
+            class="back"
+            aria-label="Volver"
+            title="Volver"
+            onClick={() => navigator.back()}
+          >
             ←
           </button>
         )}

@@ -33,7 +33,11 @@ function readInputs(c: HemoController): Inputs {
 
 function FormularioHemo({ c, inputs }: { c: HemoController; inputs: Inputs }) {
   const fields = [
-    { field: c.group, text: 'Ingrese el número de la clasificación que le corresponda', parsed: inputs.group },
+    {
+      field: c.group,
+      text: 'Ingrese el número de la clasificación que le corresponda',
+      parsed: inputs.group,
+    },
     { field: c.hemoglobin, text: 'Ingrese el nivel de hemoglobina en g/L', parsed: inputs.hemoglobin },
     { field: c.altitude, text: 'Introduzca la altitud en metros (msnm)', parsed: inputs.altitude },
   ];
@@ -52,7 +56,10 @@ function FormularioHemo({ c, inputs }: { c: HemoController; inputs: Inputs }) {
 /** The result block: its own "Enviar" on top, then the lines computed at this build. */
 function get_altura({ inputs, send }: { inputs: Inputs; send: () => void }) {
   const { group, hemoglobin, altitude } = inputs;
-  const r = group.ok && hemoglobin.ok && altitude.ok ? assessAnemia(group.value, hemoglobin.value, altitude.value) : null;
+  const r =
+    group.ok && hemoglobin.ok && altitude.ok
+      ? assessAnemia(group.value, hemoglobin.value, altitude.value)
+      : null;
   return (
     <div class="hemo-result">
       <button type="button" class="raised-button" onClick={send}>

@@ -74,7 +74,16 @@ describe('assessment', () => {
     [2, 105, 3200, { corrected: 86, result: 'Anemia moderada', label: 'Clasificación: 6 a 59 meses' }],
     [0, 136, 3000, { corrected: 117, result: 'Sin anemia', label: 'Clasificación: Nacidos de 0 a 1 mes' }],
     [0, 0, 0, { corrected: 0, result: 'Tiene anemia', label: 'Clasificación: Nacidos de 0 a 1 mes' }],
-    [6, 130, 4600, { corrected: 85, result: 'Anemia moderada', label: 'Clasificación: No embarazada o puerpera de 15 años o +' }],
+    [
+      6,
+      130,
+      4600,
+      {
+        corrected: 85,
+        result: 'Anemia moderada',
+        label: 'Clasificación: No embarazada o puerpera de 15 años o +',
+      },
+    ],
   ])('group %i, hemoglobin %i at %i m', (group, hemoglobin, altitude, expected) => {
     expect(assessAnemia(group, hemoglobin, altitude)).toMatchObject({ altitude, hemoglobin, ...expected });
   });

@@ -13,7 +13,8 @@ export function setUrlOpener(open: UrlOpener): void {
 
 /** The store page for this platform: App Store on iOS, Play Store on Android and everywhere else. */
 export function storePageUrl(androidId: string, iosId: string, userAgent: string): string | null {
-  const ios = /iPhone|iPad|iPod/i.test(userAgent) || (/Macintosh/i.test(userAgent) && /Mobile/i.test(userAgent));
+  const ios =
+    /iPhone|iPad|iPod/i.test(userAgent) || (/Macintosh/i.test(userAgent) && /Mobile/i.test(userAgent));
   if (ios && iosId) return `https://apps.apple.com/app/id${encodeURIComponent(iosId)}`;
   if (androidId) return `https://play.google.com/store/apps/details?id=${encodeURIComponent(androidId)}`;
   return null;

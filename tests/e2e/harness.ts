@@ -1,0 +1,81 @@
+// Shared set-up of the browser tests: the built app served on localhost, the system Chromium.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { after, before } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { serve } from '../../tools/serve.mjs';
+
+/** The Chromium on PATH, or the one CHROMIUM_PATH names; browsers are never downloaded. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found && existsSync(found)) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface AppFixture {
+  url: string;
+  browser: Browser;
+  server: Server;
+}
+
+/** Serves dist/ and launches Chromium once per test file. */
+export function useApp(): AppFixture {
+  const fixture = {} as AppFixture;
+  before(async () => {
+    if (!existsSync('dist/index.html')) throw new Error('Build the app first (npm run build)');
+    const { server, url } = await serve('dist');
+    fixture.server = server;
+    fixture.url = url;
+    fixture.browser = await launchBrowser();
+  });
+  after(async () => {
+    await fixture.browser?.close();
+    await new Promise((ok) => fixture.server?.close(ok));
+  });
+  return fixture;
+}
+
+/** A fresh phone-sized page at the home screen, collecting console output and page errors. */
+export async function openApp(
+  app: AppFixture,
+  options: { context?: BrowserContext } = {},
+): Promise<{ page: Page; logs: string[]; errors: string[] }> {
+  const context =
+    options.context ?? (await app.browser.newContext({ viewport: { width: 360, height: 740 } }));
+  const page = await context.newPage();
+  const logs: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (msg) => logs.push(msg.text()));
+  page.on('pageerror', (err) => errors.push(String(err)));
+  await page.goto(app.url);
+  await page.getByRole('heading', { name: 'PÁGINA PRINCIPAL' }).waitFor();
+  return { page, logs, errors };
+}
+
+/** The pushed screen (the layer over home). */
+export function screen(page: Page) {
+  return page.locator('[data-route]');
+}

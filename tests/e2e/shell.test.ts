@@ -1,0 +1,159 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { openApp, screen, useApp } from './harness';
+
+const app = useApp();
+
+const MENU: [string, string, string][] = [
+  [
+    'Patrón de Crecimiento de la OMS de 0 a 18 años',
+    '/oms',
+    'Patron de Crecimiento de la OMS de 0 a 18 años',
+  ],
+  [
+    'Patrón de Crecimiento del Recién Nacido de 0 a 13 semanas de la OMS',
+    '/rn',
+    'Patron de crecimiento del Recien Nacido de 0 a 13 semanas',
+  ],
+  [
+    'Patrón de Crecimiento para el Prematuro de 23 a 50 semanas',
+    '/premature',
+    'Patron de Crecimiento del Prematuro de Fenton para 23 a 50 semanas',
+  ],
+  [
+    'Determinar la Anémia según los niveles de Hemoglobina y altitud',
+    '/hemo',
+    'Determinar la Anémia según los niveles de Hemoglobina y la altitud',
+  ],
+  [
+    'Patrón de Crecimiento para el Síndrome de Down de 1 a 36 meses',
+    '/downmonths',
+    'Patron de Crecimiento del Sindrome de Down de 1 a 36 meses',
+  ],
+  [
+    'Patrón de Crecimiento para el Síndrome de Down de 2 a 20 años',
+    '/downyears',
+    'Patron de Crecimiento del Sindrome de Down de 2 a 20 años',
+  ],
+  [
+    'Estado Nutricional de la embarazada de 10 a 42 semanas',
+    '/pregnation',
+    'Estado Nutricional de la Embarazada mayor a 10 semanas',
+  ],
+  [
+    'Patrón de Crecimiento del Síndrome de Turner de 3 a 18 años',
+    '/turner',
+    'Patron de crecimiento del Sindrome de Turner de 3 a 18 años',
+  ],
+  ['Velocidad de Crecimiento de la OMS de 0 a 2 años', '/velocidad', 'Velocidad de Crecimiento de la OMS'],
+  ['Información', '/informacion', 'Página de Información'],
+];
+
+describe('home screen', () => {
+  it('shows the ten menu buttons in order, then the share button, over a 60-high banner strip', async () => {
+    const { page, errors } = await openApp(app);
+    const buttons = await page.locator('.home-menu button').allTextContents();
+    assert.deepEqual(buttons, [...MENU.map(([text]) => text), 'Comparte la App']);
+    const strip = await page.getByTestId('banner-strip').boundingBox();
+    assert.equal(strip?.height, 60);
+    assert.equal(Math.round((strip?.y ?? 0) + (strip?.height ?? 0)), 740);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('opens every screen with its title; back returns home', async () => {
+    const { page } = await openApp(app);
+    for (const [text, route, title] of MENU) {
+      await page.getByRole('button', { name: text, exact: true }).click();
+      await screen(page).getByRole('heading', { name: title, exact: true }).waitFor();
+      assert.equal(await screen(page).getAttribute('data-route'), route);
+      assert.equal(new URL(page.url()).hash, '#' + route);
+      await page.goBack();
+      await screen(page).waitFor({ state: 'detached' });
+      assert.equal(new URL(page.url()).hash, '#/home');
+    }
+    await page.context().close();
+  });
+
+  it('a double press opens one screen, and the app bar arrow goes back', async () => {
+    const { page } = await openApp(app);
+    const before = await page.evaluate(() => history.length);
+    await page.getByRole('button', { name: 'Información', exact: true }).dblclick();
+    await screen(page).getByRole('heading', { name: 'Página de Información' }).waitFor();
+    assert.equal(await screen(page).count(), 1);
+    assert.equal(await page.evaluate(() => history.length), before + 1);
+    await screen(page).getByRole('button', { name: 'Volver' }).click();
+    await screen(page).waitFor({ state: 'detached' });
+    assert.equal(new URL(page.url()).hash, '#/home');
+    await page.context().close();
+  });
+
+  it('the banner failure goes to the debug log only', async () => {
+    const { page, logs } = await openApp(app);
+    await page.waitForFunction(() => true);
+    await page.waitForTimeout(50);
+    assert.ok(
+      logs.some((l) => l.startsWith('Ad error: ')),
+      logs.join('\n'),
+    );
+    assert.equal(await page.getByTestId('banner-strip').innerText(), '');
+    await page.context().close();
+  });
+
+  it('looks the same in dark mode', async () => {
+    const context = await app.browser.newContext({
+      viewport: { width: 360, height: 740 },
+      colorScheme: 'dark',
+    });
+    const { page } = await openApp(app, { context });
+    const colours = await page.evaluate(() => ({
+      body: getComputedStyle(document.body).backgroundColor,
+      bar: getComputedStyle(document.querySelector('.app-bar')!).backgroundColor,
+      font: getComputedStyle(document.body).fontFamily,
+    }));
+    assert.deepEqual(colours, { body: 'rgb(230, 230, 230)', bar: 'rgb(63, 81, 181)', font: colours.font });
+    assert.match(colours.font, /^Georgia/);
+    await context.close();
+  });
+});
+
+describe('information screen', () => {
+  it('shows its sections and contact lines verbatim', async () => {
+    const { page } = await openApp(app);
+    await page.getByRole('button', { name: 'Información', exact: true }).click();
+    const info = screen(page);
+    await info.getByRole('heading', { name: 'Posibles Problemas al usar la aplicación' }).waitFor();
+    const titles = await info.locator('.text-info h2').allTextContents();
+    assert.deepEqual(titles, [
+      'Posibles Problemas al usar la aplicación',
+      'Abreviatura',
+      'Modo de uso',
+      'Equivalencia Aproximada',
+      'Rango de las Tablas',
+      'Fuentes de Información',
+    ]);
+    const bodies = await info.locator('.text-info p').allTextContents();
+    assert.equal(
+      bodies[0],
+      'Si la pantalla esta en blanco o no muestra los Gráficos y/o Resultados posiblemente se debe a 2 situaciones: \n a) Dejar en BLANCO O VACIO alguna de las variables que se pida, si no posee algun dato, coloque el cero (0). \n b) Al usar decimales: debe usar el punto "." en vez de la coma ",". ejm: 7.8 \n\nSi persiste el problema contactanos para poder solucionarlo',
+    );
+    assert.equal(
+      bodies[3],
+      '-3 DE = Percentil 0.1 \n-2 DE = Percentil 3 \n-1 DE = Percentil 15 \nMediana = Percentil 50 \n+1 DE = Percentil 85 \n+2 DE = Percentil 97 \n+3 DE = Percentil 99.9',
+    );
+    assert.match(bodies[5], /síndrome de Down de 1 a 36 meses y de 2 a 20 años de Zemel .*2015\)\.\*/);
+    assert.match(bodies[5], /síndrome de Turner de 3 a 18 años de Lyon .*1985\)\./);
+    assert.ok(bodies[4].endsWith('Velocidad de Crecimiento de la OMS es de 0 a 2 años. '));
+    const contacts = await info
+      .locator('.text-row')
+      .evaluateAll((rows) =>
+        rows.map((r) => [r.querySelector('.label')!.textContent, r.querySelector('.value')!.textContent]),
+      );
+    assert.deepEqual(
+      contacts.map(([label]) => label),
+      ['\nCONTACTOS', 'Correo: ', 'Teléfono: ', 'Elaborado por: ', 'Colaborado por: '],
+    );
+    assert.equal(contacts[0][1], '');
+    await page.context().close();
+  });
+});
