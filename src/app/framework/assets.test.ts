@@ -1,0 +1,214 @@
+import { resolve } from 'node:path';
+import {
+  AssetError,
+  decodeRow,
+  getAssetBundle,
+  loadRows,
+  loadRowsInto,
+  parseTable,
+  setAssetBundle,
+  sourceTextAvailable,
+  type AssetBundle,
+  type DecodedRow,
+  type RowSchema,
+} from './assets';
+import { fsBundle } from './assets.node';
+
+const FIXTURES = resolve(import.meta.dirname, '__fixtures__');
+
+const schema = {
+  months: 'int',
+  sd_iz_3: 'real',
+  sd_iz_2: 'real',
+  sd_iz_1: 'real',
+  median: 'real',
+  sd_de_1: 'real',
+  sd_de_2: 'real',
+  sd_de_3: 'real',
+  sex: 'text',
+} as const satisfies RowSchema;
+
+type Row = DecodedRow<typeof schema>;
+const asIs = (r: Row): Row => r;
+
+function textBundle(text: string): AssetBundle {
+  return { loadText: () => Promise.resolve(text) };
+}
+
+function decodeText<S extends RowSchema>(json: string, s: S): DecodedRow<S> {
+  return decodeRow(parseTable(`[${json}]`)[0], s);
+}
+
+it('the test runner passes the JSON source-text flag', () => {
+  // vitest.config.ts passes --harmony-json-parse-with-source; without it the literal checks
+  // below cannot run, and the decoder falls back to numeric checks.
+  expect(sourceTextAvailable).toBe(true);
+});
+
+describe('value kinds', () => {
+  it.each<[string, string]>([
+    ['{"m": 50.0}', 'real with a point'],
+    ['{"m": -0.5}', 'negative real'],
+    ['{"m": 5e1}', 'real with an exponent'],
+  ])('a real field accepts %s (%s)', (json) => {
+    expect(typeof decodeText(json, { m: 'real' }).m).toBe('number');
+  });
+
+  it.each<[string, RowSchema, RegExp]>([
+    ['{"m": 50}', { m: 'real' }, /"m" must be a real/],
+    ['{"m": "50.0"}', { m: 'real' }, /"m" must be a real/],
+    ['{"m": null}', { m: 'real' }, /"m" is missing/],
+    ['{}', { m: 'real' }, /"m" is missing/],
+    ['{"n": 3.0}', { n: 'int' }, /"n" must be an integer/],
+    ['{"n": 3.5}', { n: 'int' }, /"n" must be an integer/],
+    ['{"n": "3"}', { n: 'int' }, /"n" must be an integer/],
+    ['{"n": 3e0}', { n: 'int' }, /"n" must be an integer/],
+    ['{"s": [1]}', { s: 'text' }, /"s" must be a scalar/],
+    ['{"s": {"a": 1}}', { s: 'text' }, /"s" must be a scalar/],
+    ['[1, 2]', { s: 'text' }, /not an object/],
+    ['"row"', { s: 'text' }, /not an object/],
+  ])('%s is rejected for %j', (json, s, message) => {
+    expect(() => decodeText(json, s)).toThrow(message);
+  });
+
+  it('integers are integer literals', () => {
+    expect(decodeText('{"n": -3}', { n: 'int' }).n).toBe(-3);
+  });
+
+  it.each<[string, string]>([
+    ['"Hombre"', 'Hombre'],
+    ['1', '1'],
+    ['2.0', '2.0'],
+    ['2.5', '2.5'],
+    ['true', 'true'],
+  ])('a text field turns %s into %j', (literal, expected) => {
+    expect(decodeText(`{"s": ${literal}}`, { s: 'text' }).s).toBe(expected);
+  });
+
+  it('optional keys may be absent or null but keep their kind when present', () => {
+    const s = { months: 'int', median: 'real?', sex: 'text?' } as const;
+    expect(decodeText('{"months": 0}', s)).toEqual({
+      months: 0,
+      median: undefined,
+      sex: undefined,
+    });
+    expect(decodeText('{"months": 1, "median": null}', s).median).toBeUndefined();
+    expect(decodeText('{"months": 3, "median": 13.3}', s).median).toBe(13.3);
+    expect(() => decodeText('{"months": 3, "median": 13}', s)).toThrow(/"median"/);
+  });
+
+  it('keys outside the schema are ignored', () => {
+    expect(decodeText('{"n": 1, "extra": [1]}', { n: 'int' })).toEqual({ n: 1 });
+  });
+
+  it('without source text, numbers are checked by value only', () => {
+    // Objects not produced by parseTable carry no literal information.
+    expect(decodeRow({ m: 50, n: 3 }, { m: 'real', n: 'int' })).toEqual({ m: 50, n: 3 });
+    expect(() => decodeRow({ n: 3.5 }, { n: 'int' })).toThrow(/"n"/);
+  });
+});
+
+describe('loading the fixture table', () => {
+  const bundle = fsBundle(FIXTURES);
+
+  it('reads every row in order', async () => {
+    const rows = await loadRows({ path: 'length_7.json', slice: 'all', schema, fromJson: asIs }, bundle);
+    expect(rows.map((r) => r.months)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    expect(rows[0]).toEqual({
+      months: 0,
+      sd_iz_3: 44,
+      sd_iz_2: 46,
+      sd_iz_1: 48,
+      median: 50,
+      sd_de_1: 52,
+      sd_de_2: 54,
+      sd_de_3: 56,
+      sex: 'Hombre',
+    });
+  });
+
+  it.each<[number, number, number[]]>([
+    [0, 1, [0]],
+    [6, 7, [6]],
+    [2, 7, [2, 3, 4, 5, 6]],
+    [3, 3, []],
+    [7, 7, []],
+  ])('slice [%s, %s) is half-open', async (start, end, months) => {
+    const rows = await loadRows(
+      { path: 'length_7.json', slice: { start, end }, schema, fromJson: asIs },
+      bundle,
+    );
+    expect(rows.map((r) => r.months)).toEqual(months);
+  });
+
+  it.each<[number, number]>([
+    [7, 8],
+    [-1, 0],
+    [-1, 1],
+    [3, 8],
+    [4, 3],
+    [Number.NaN, 1],
+    [0.5, 1.5],
+  ])('slice [%s, %s) past the table rejects before any row', async (start, end) => {
+    const list: Row[] = [];
+    const load = loadRowsInto(
+      list,
+      { path: 'length_7.json', slice: { start, end }, schema, fromJson: asIs },
+      bundle,
+    );
+    await expect(load).rejects.toThrow(AssetError);
+    expect(list).toEqual([]);
+  });
+
+  it('a row that fails to decode keeps the rows before it', async () => {
+    const list: Row[] = [];
+    const load = loadRowsInto(
+      list,
+      { path: 'length_7_row3_integer_median.json', slice: 'all', schema, fromJson: asIs },
+      bundle,
+    );
+    await expect(load).rejects.toThrow(/row 3: key "median" must be a real/);
+    expect(list.map((r) => r.months)).toEqual([0, 1, 2]);
+  });
+
+  it('a row the record itself refuses also stops the load there', async () => {
+    const list: number[] = [];
+    const fromJson = (r: Row): number => {
+      if (r.months === 2) throw new Error('refused');
+      return r.months;
+    };
+    await expect(
+      loadRowsInto(list, { path: 'length_7.json', slice: 'all', schema, fromJson }, bundle),
+    ).rejects.toThrow(/row 2: refused/);
+    expect(list).toEqual([0, 1]);
+  });
+});
+
+describe('load failures', () => {
+  it.each<[string, AssetBundle, RegExp]>([
+    ['a missing asset', fsBundle(FIXTURES), /missing\.json: cannot be read/],
+    ['text that is not JSON', textBundle('<!doctype html>'), /missing\.json/],
+    ['JSON that is not an array', textBundle('{"months": 0}'), /not a JSON array/],
+    ['a bundle that rejects', { loadText: () => Promise.reject(new Error('offline')) }, /offline/],
+  ])('%s rejects with an AssetError', async (_what, bundle, message) => {
+    const load = loadRows({ path: 'missing.json', slice: 'all', schema, fromJson: asIs }, bundle);
+    await expect(load).rejects.toThrow(AssetError);
+    await expect(load).rejects.toThrow(message);
+  });
+
+  it('the current bundle is the one loads use by default', async () => {
+    const before = getAssetBundle();
+    try {
+      setAssetBundle(textBundle('[{"months": 4}]'));
+      const rows = await loadRows({
+        path: 'x.json',
+        slice: 'all',
+        schema: { months: 'int' },
+        fromJson: (r) => r.months,
+      });
+      expect(rows).toEqual([4]);
+    } finally {
+      setAssetBundle(before);
+    }
+  });
+});

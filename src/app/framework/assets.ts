@@ -1,0 +1,238 @@
+// Reference tables: read from the read-only asset bundle, sliced, and decoded with value kinds.
+// Nothing is cached here: every chart or table build reads and decodes its table again
+// (the browser's HTTP cache and the service worker still apply).
+
+/** The platform's read-only asset bundle, read as whole texts. */
+export interface AssetBundle {
+  loadText(path: string): Promise<string>;
+}
+
+/**
+ * Browser bundle: the path is relative to the document ("assets/data/OMS_data/…"), which the
+ * relative build base and hash routes keep valid on a web server, file:// and Capacitor.
+ */
+export const fetchBundle: AssetBundle = {
+  async loadText(path: string): Promise<string> {
+    const response = await fetch(path);
+    // Some webviews answer file:// reads with status 0 and the body.
+    const fileRead = response.status === 0 && globalThis.location?.protocol === 'file:';
+    if (!response.ok && !fileRead) throw new Error(`HTTP ${response.status}`);
+    return response.text();
+  },
+};
+
+let currentBundle: AssetBundle = fetchBundle;
+
+/** Replaces the bundle every later load reads from (tests install a file-system or fake one). */
+export function setAssetBundle(bundle: AssetBundle): void {
+  currentBundle = bundle;
+}
+
+export function getAssetBundle(): AssetBundle {
+  return currentBundle;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Value kinds
+
+export type ValueKind = 'int' | 'real' | 'text';
+/** A kind with "?" accepts an absent or null key (rows that carry no reference value). */
+export type FieldKind = ValueKind | 'int?' | 'real?' | 'text?';
+export type RowSchema = Readonly<Record<string, FieldKind>>;
+
+type KindValue<K extends FieldKind> = K extends 'int' | 'real'
+  ? number
+  : K extends 'text'
+    ? string
+    : K extends 'int?' | 'real?'
+      ? number | undefined
+      : string | undefined;
+
+/** A row decoded by its schema: every key with the type of its kind. */
+export type DecodedRow<S extends RowSchema> = { readonly [K in keyof S]: KindValue<S[K]> };
+
+/** A failed load; `path` names the asset. Rows decoded before a failing row stay in the list. */
+export class AssetError extends Error {
+  override readonly name = 'AssetError';
+  constructor(
+    message: string,
+    readonly path: string,
+    options?: { cause?: unknown },
+  ) {
+    super(`${path}: ${message}`, options);
+  }
+}
+
+interface ReviverContext {
+  source?: string;
+}
+
+const INTEGER_LITERAL = /^-?\d+$/;
+
+/**
+ * Whether JSON.parse hands the reviver each number's source text (Chromium 114+, Safari 18.4+,
+ * Firefox 135+; Node only with --harmony-json-parse-with-source). Without it `50` and `50.0`
+ * cannot be told apart and the kind checks fall back to the numeric value.
+ */
+export const sourceTextAvailable: boolean = (() => {
+  let seen = false;
+  JSON.parse('1', (_key: string, value: unknown, context?: ReviverContext) => {
+    seen = typeof context?.source === 'string';
+    return value;
+  });
+  return seen;
+})();
+
+// For every object parsed with source text: the keys whose number was written as an integer
+// literal (no point, no exponent). Objects absent from the map carry no source information.
+const integerLiterals = new WeakMap<object, Set<string>>();
+
+function literalsOf(holder: object): Set<string> {
+  let keys = integerLiterals.get(holder);
+  if (!keys) {
+    keys = new Set();
+    integerLiterals.set(holder, keys);
+  }
+  return keys;
+}
+
+/** Parses a reference table's text: a JSON array, numbers' literal forms recorded per row. */
+export function parseTable(text: string): unknown[] {
+  const reviver = function (this: unknown, key: string, value: unknown, context?: ReviverContext): unknown {
+    if (typeof this === 'object' && this !== null && !Array.isArray(this)) {
+      const source = context?.source;
+      if (typeof value === 'number' && typeof source === 'string') {
+        const keys = literalsOf(this);
+        if (INTEGER_LITERAL.test(source)) keys.add(key);
+      }
+    }
+    if (sourceTextAvailable && typeof value === 'object' && value !== null && !Array.isArray(value)) {
+      literalsOf(value);
+    }
+    return value;
+  };
+  const data: unknown = JSON.parse(text, reviver);
+  if (!Array.isArray(data)) throw new Error('the table is not a JSON array');
+  return data;
+}
+
+function scalarText(row: object, key: string, value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return String(value);
+  if (typeof value === 'number') {
+    const keys = integerLiterals.get(row);
+    // A real literal keeps its point in text form, as the number it was written as ("2.0").
+    if (keys && !keys.has(key) && Number.isInteger(value)) return `${value}.0`;
+    return String(value);
+  }
+  return null;
+}
+
+/** Decodes one row by its schema; throws an Error naming the key on a missing or wrong value. */
+export function decodeRow<S extends RowSchema>(row: unknown, schema: S): DecodedRow<S> {
+  if (typeof row !== 'object' || row === null || Array.isArray(row)) {
+    throw new Error('the row is not an object');
+  }
+  const source = row as Record<string, unknown>;
+  const intKeys = integerLiterals.get(row);
+  const out: Record<string, number | string | undefined> = {};
+  for (const [key, fieldKind] of Object.entries(schema)) {
+    const optional = fieldKind.endsWith('?');
+    const kind = (optional ? fieldKind.slice(0, -1) : fieldKind) as ValueKind;
+    const value = Object.hasOwn(source, key) ? source[key] : undefined;
+    if (value === undefined || value === null) {
+      if (optional) {
+        out[key] = undefined;
+        continue;
+      }
+      throw new Error(`key "${key}" is missing`);
+    }
+    switch (kind) {
+      case 'int':
+        if (typeof value !== 'number' || !Number.isInteger(value) || (intKeys && !intKeys.has(key))) {
+          throw new Error(`key "${key}" must be an integer, found ${JSON.stringify(value)}`);
+        }
+        out[key] = value;
+        break;
+      case 'real':
+        if (typeof value !== 'number' || intKeys?.has(key)) {
+          throw new Error(`key "${key}" must be a real written with a point, found ${JSON.stringify(value)}`);
+        }
+        out[key] = value;
+        break;
+      case 'text': {
+        const text = scalarText(row, key, value);
+        if (text === null) throw new Error(`key "${key}" must be a scalar`);
+        out[key] = text;
+        break;
+      }
+    }
+  }
+  return out as DecodedRow<S>;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Load, slice, map
+
+/** Rows [start, end) by array index, or the whole table. */
+export type Slice = { readonly start: number; readonly end: number } | 'all';
+
+export interface TableSpec<S extends RowSchema, R> {
+  readonly path: string;
+  readonly slice: Slice;
+  readonly schema: S;
+  /** The row record's constructor from its decoded row. May throw to reject a row. */
+  readonly fromJson: (row: DecodedRow<S>) => R;
+}
+
+function sliceBounds(slice: Slice, length: number): [number, number] {
+  if (slice === 'all') return [0, length];
+  const { start, end } = slice;
+  const valid =
+    Number.isInteger(start) && Number.isInteger(end) && start >= 0 && start <= end && end <= length;
+  if (!valid) throw new Error(`rows [${start}, ${end}) are outside the table's ${length} rows`);
+  return [start, end];
+}
+
+/**
+ * Loads the table, takes the slice and appends each row record to `list` in array order;
+ * resolves with `list`. Any failure rejects with an AssetError: a missing asset, text that is
+ * not a JSON array, or a slice past either end reject before any row is added; a row that fails
+ * to decode rejects with the rows before it already in `list`, so a chart can still draw them.
+ */
+export async function loadRowsInto<S extends RowSchema, R>(
+  list: R[],
+  spec: TableSpec<S, R>,
+  bundle: AssetBundle = getAssetBundle(),
+): Promise<R[]> {
+  const { path, slice, schema, fromJson } = spec;
+  let text: string;
+  try {
+    text = await bundle.loadText(path);
+  } catch (cause) {
+    throw new AssetError(`cannot be read (${String(cause)})`, path, { cause });
+  }
+  let table: unknown[];
+  let start: number;
+  let end: number;
+  try {
+    table = parseTable(text);
+    [start, end] = sliceBounds(slice, table.length);
+  } catch (cause) {
+    throw new AssetError(cause instanceof Error ? cause.message : String(cause), path, { cause });
+  }
+  for (let i = start; i < end; i++) {
+    try {
+      list.push(fromJson(decodeRow(table[i], schema)));
+    } catch (cause) {
+      const message = cause instanceof Error ? cause.message : String(cause);
+      throw new AssetError(`row ${i}: ${message}`, path, { cause });
+    }
+  }
+  return list;
+}
+
+/** As loadRowsInto, into a new list (a table needs all its rows or none). */
+export function loadRows<S extends RowSchema, R>(spec: TableSpec<S, R>, bundle?: AssetBundle): Promise<R[]> {
+  return loadRowsInto<S, R>([], spec, bundle);
+}
