@@ -55,4 +55,9 @@ function main(): void {
   console.log(`wrote ${texts.size} assets, ${bytes} bytes, to ${out}`);
 }
 
-main();
+try {
+  main();
+} catch (e) {
+  console.error(`refdata: ${e instanceof Error ? e.message : String(e)}`);
+  process.exit(1);
+}
