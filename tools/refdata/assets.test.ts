@@ -2,7 +2,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CATALOG, specFor } from './catalog';
+import { CATALOG, layoutOf } from './catalog';
 import { parseRawRows } from './json';
 import { validateAsset } from './validate';
 
@@ -12,9 +12,9 @@ const raw = (path: string) => readFileSync(join(DATA, path), 'utf8');
 describe('every asset', () => {
   it.each(CATALOG.filter((s) => !s.optional).map((s) => [s.path, s] as const))(
     '%s is valid',
-    (path, spec) => {
+    (path, layout) => {
       expect(existsSync(join(DATA, path)), `${path} missing`).toBe(true);
-      expect(validateAsset(spec, raw(path))).toEqual([]);
+      expect(validateAsset(layout, raw(path))).toEqual([]);
     },
   );
 
@@ -24,8 +24,8 @@ describe('every asset', () => {
       .filter((f) => f.endsWith('.json'))
       .map((f) => f.split('\\').join('/'));
     expect(found.filter((f) => !known.has(f))).toEqual([]);
-    for (const f of found.filter((f) => specFor(f).optional))
-      expect(validateAsset(specFor(f), raw(f))).toEqual([]);
+    for (const f of found.filter((f) => layoutOf(f).optional))
+      expect(validateAsset(layoutOf(f), raw(f))).toEqual([]);
   });
 });
 
@@ -131,7 +131,7 @@ describe('the validator rejects a hand-broken copy', () => {
   ];
   it.each(cases)('%s', (_name, broken, problem) => {
     expect(broken).not.toBe(good);
-    const problems = validateAsset(specFor(path), broken);
+    const problems = validateAsset(layoutOf(path), broken);
     expect(
       problems.some((p) => problem.test(p)),
       problems.join('\n'),
@@ -143,12 +143,12 @@ describe('the validator rejects a hand-broken copy', () => {
     const text = raw(arm);
     const row3 = text.split('\n')[4].replace('"months":3', '"months":2').replace(/,$/, '');
     const filled = text.replace('{"months":2,"sex":"Hombre"}', row3);
-    expect(validateAsset(specFor(arm), filled).join('\n')).toMatch(/row 2: keys/);
+    expect(validateAsset(layoutOf(arm), filled).join('\n')).toMatch(/row 2: keys/);
   });
 
   it('allows equal curves only where the source prints them', () => {
     const vel = 'Velocidad_data/velocidad_weight_boy.json';
     const tied = raw(vel).replace('"iz_2":0.321,', '"iz_2":0.694,');
-    expect(validateAsset(specFor(vel), tied).join('\n')).toMatch(/"iz_2" 0.694 not below "iz_1" 0.694/);
+    expect(validateAsset(layoutOf(vel), tied).join('\n')).toMatch(/"iz_2" 0.694 not below "iz_1" 0.694/);
   });
 });

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { turnerAssets, type BuildNotes } from './build';
-import { specFor } from './catalog';
+import { layoutOf } from './catalog';
 import { parseRawRows, serializeRows } from './json';
 import { validateAsset } from './validate';
 
@@ -60,7 +60,7 @@ describe('turnerAssets', () => {
     const assets = turnerAssets(src, notes);
     const built = assets.find((a) => a.path === path);
     expect(built).toBeDefined();
-    expect(validateAsset(specFor(path), serializeRows(built!.rows))).toEqual([]);
+    expect(validateAsset(layoutOf(path), serializeRows(built!.rows))).toEqual([]);
     expect(new Map(cellsOf(path, assets)[15]).get('p_97')).toMatchObject({ source: '31.0' });
     expect(notes.skipped).toEqual(['Turner_data/BMI_Turner_P_3_18.json (no Turner bmi source)']);
   });

@@ -227,12 +227,12 @@ export interface BuildNotes {
 
 function fentonAssets(src: string, sex: Sex, notes: BuildNotes): Asset[] {
   const file = join(src, 'fenton', 'fenton2013_lms_by_day.csv');
-  const specs = [
+  const layouts = [
     ['Length', 'length', 2],
     ['Weight', 'weight', 3],
     ['Head', 'head_circumference', 2],
   ] as const;
-  return specs.map(([name, measure, decimals]) => {
+  return layouts.map(([name, measure, decimals]) => {
     const t = new Table(file, 'ga_days', (r) => r.sex === letterSex(sex) && r.measure === measure);
     const firstDay = t.xs()[0];
     if (firstDay === undefined) throw new Error(`${file}: no ${measure} rows`);

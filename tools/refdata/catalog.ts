@@ -16,7 +16,7 @@ export interface Segment {
   interval?: number;
 }
 
-export interface AssetSpec {
+export interface AssetLayout {
   /** Below assets/data/. */
   path: string;
   keys: ReadonlyArray<readonly [string, Kind]>;
@@ -92,9 +92,9 @@ export const TURNER_ASSETS = {
   bmi: 'BMI_Turner_P_3_18.json',
 } as const;
 
-function perSex(sex: Sex): AssetSpec[] {
+function perSex(sex: Sex): AssetLayout[] {
   const s = { sex: sex.label };
-  const oms = (name: string, segments: Segment[], extra: Partial<AssetSpec> = {}): AssetSpec => ({
+  const oms = (name: string, segments: Segment[], extra: Partial<AssetLayout> = {}): AssetLayout => ({
     path: `OMS_data/${sex.prefix}${name}.json`,
     keys: keyed(['months', 'int'], SD7),
     stepKey: 'months',
@@ -103,7 +103,7 @@ function perSex(sex: Sex): AssetSpec[] {
     texts: s,
     ...extra,
   });
-  const specs: AssetSpec[] = [
+  const layouts: AssetLayout[] = [
     oms('Length_Age_Z_0_19', whoMonths(228)),
     oms('Weight_Age_Z_0_10', whoMonths(120)),
     oms('BMI_Age_Z_0_19', whoMonths(228)),
@@ -127,7 +127,7 @@ function perSex(sex: Sex): AssetSpec[] {
     }),
   ];
   for (const name of ['Length', 'Weight', 'BMI', 'Head']) {
-    specs.push({
+    layouts.push({
       path: `RN_data/${sex.prefix}${name}_Age_Z_weeks.json`,
       keys: keyed(['weeks', 'int'], SD7),
       stepKey: 'weeks',
@@ -136,7 +136,7 @@ function perSex(sex: Sex): AssetSpec[] {
       texts: s,
     });
   }
-  specs.push({
+  layouts.push({
     path: `RN_data/${sex.prefix}data_Waterlow_weeks.json`,
     keys: keyed(['weeks', 'int'], ['medianDA', 'medianDC']),
     stepKey: 'weeks',
@@ -149,7 +149,7 @@ function perSex(sex: Sex): AssetSpec[] {
     ['Weight', 3],
     ['Head', 2],
   ] as const) {
-    specs.push({
+    layouts.push({
       path: `Premature_data/${sex.prefix}${name}_Premature.json`,
       keys: keyed(['weeks', 'int'], SD5),
       stepKey: 'weeks',
@@ -159,7 +159,7 @@ function perSex(sex: Sex): AssetSpec[] {
     });
   }
   for (const name of ['Length', 'Weight', 'Head']) {
-    specs.push({
+    layouts.push({
       path: `DownMonths_data/${sex.prefix}${name}_Syndrome_1_36.json`,
       keys: keyed(['months', 'int'], SD5),
       stepKey: 'months',
@@ -169,7 +169,7 @@ function perSex(sex: Sex): AssetSpec[] {
     });
   }
   for (const name of ['Length', 'Weight', 'BMI', 'Head']) {
-    specs.push({
+    layouts.push({
       path: `DownYears_data/${sex.prefix}${name}_Syndrome_2_20.json`,
       keys: keyed(['years', 'real'], SD5),
       stepKey: 'years',
@@ -183,7 +183,7 @@ function perSex(sex: Sex): AssetSpec[] {
     ['length', 1],
     ['head', 1],
   ] as const) {
-    specs.push({
+    layouts.push({
       path: `Velocidad_data/velocidad_${name}${sex.suffix}.json`,
       keys: [['edad', 'int'], ['intervalo', 'text'], ...reals(VEL), ['sex', 'text']],
       stepKey: 'edad',
@@ -194,10 +194,10 @@ function perSex(sex: Sex): AssetSpec[] {
       ties: name === 'head',
     });
   }
-  return specs;
+  return layouts;
 }
 
-const turner = (file: string, optional: boolean): AssetSpec => ({
+const turner = (file: string, optional: boolean): AssetLayout => ({
   path: `Turner_data/${file}`,
   keys: [['years', 'int'], ...reals(PCT)],
   stepKey: 'years',
@@ -207,12 +207,12 @@ const turner = (file: string, optional: boolean): AssetSpec => ({
   optional,
 });
 
-export const CATALOG: readonly AssetSpec[] = [
+export const CATALOG: readonly AssetLayout[] = [
   ...SEXES.flatMap(perSex),
   turner(TURNER_ASSETS.height, false),
   turner(TURNER_ASSETS.weight, true),
   turner(TURNER_ASSETS.bmi, true),
-  ...PREGNANCY_EDITIONS.map((e): AssetSpec => ({
+  ...PREGNANCY_EDITIONS.map((e): AssetLayout => ({
     path: `Pregnation_data/${e.file}`,
     keys: [['weeks', 'int'], ...reals(BANDS), ['autor', 'text']],
     stepKey: 'weeks',
@@ -222,8 +222,8 @@ export const CATALOG: readonly AssetSpec[] = [
   })),
 ];
 
-export const specFor = (path: string): AssetSpec => {
+export const layoutOf = (path: string): AssetLayout => {
   const s = CATALOG.find((c) => c.path === path);
-  if (!s) throw new Error(`no asset spec for ${path}`);
+  if (!s) throw new Error(`no asset layout for ${path}`);
   return s;
 };

@@ -5,7 +5,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { buildAll, type BuildNotes } from './build';
-import { CATALOG, specFor } from './catalog';
+import { CATALOG, layoutOf } from './catalog';
 import { serializeRows } from './json';
 import { validateAsset } from './validate';
 
@@ -26,7 +26,7 @@ function main(): void {
   const problems: string[] = [];
   for (const a of assets) {
     const raw = serializeRows(a.rows);
-    problems.push(...validateAsset(specFor(a.path), raw));
+    problems.push(...validateAsset(layoutOf(a.path), raw));
     texts.set(a.path, raw);
   }
   const missing = CATALOG.filter((s) => !s.optional && !texts.has(s.path)).map((s) => s.path);

@@ -1,5 +1,5 @@
-// Checks one asset's raw text against its spec. Returns the problems found; an empty list means valid.
-import type { AssetSpec, Kind } from './catalog';
+// Checks one asset's raw text against its layout. Returns the problems found; an empty list means valid.
+import type { AssetLayout, Kind } from './catalog';
 import { parseRawRows, type RawValue } from './json';
 
 const REAL = /^-?\d+\.\d+$/;
@@ -12,10 +12,10 @@ function kindOf(v: RawValue): Kind | 'other' {
   return INT.test(v.source) ? 'int' : REAL.test(v.source) ? 'real' : 'other';
 }
 
-export function validateAsset(spec: AssetSpec, rawText: string): string[] {
+export function validateAsset(layout: AssetLayout, rawText: string): string[] {
   const problems: string[] = [];
   const add = (p: string) => {
-    if (problems.length < MAX_PROBLEMS) problems.push(`${spec.path}: ${p}`);
+    if (problems.length < MAX_PROBLEMS) problems.push(`${layout.path}: ${p}`);
   };
   let rows;
   try {
@@ -24,17 +24,17 @@ export function validateAsset(spec: AssetSpec, rawText: string): string[] {
     add(`not a JSON array of objects (${(e as Error).message})`);
     return problems;
   }
-  const expectedRows = spec.segments.reduce((n, s) => n + s.rows, 0);
+  const expectedRows = layout.segments.reduce((n, s) => n + s.rows, 0);
   if (rows.length !== expectedRows) add(`${rows.length} rows, expected ${expectedRows}`);
 
-  const curveSet = new Set(spec.curves);
-  const kinds = new Map(spec.keys);
+  const curveSet = new Set(layout.curves);
+  const kinds = new Map(layout.keys);
   let index = 0;
-  for (const seg of spec.segments) {
+  for (const seg of layout.segments) {
     for (let j = 0; j < seg.rows && index < rows.length; j++, index++) {
       const at = `row ${index}`;
       const row = rows[index];
-      const expectedKeys = spec.keys.map(([k]) => k).filter((k) => !(seg.empty && curveSet.has(k)));
+      const expectedKeys = layout.keys.map(([k]) => k).filter((k) => !(seg.empty && curveSet.has(k)));
       const keys = row.map(([k]) => k);
       if (keys.join() !== expectedKeys.join())
         add(`${at}: keys ${keys.join(',')}, expected ${expectedKeys.join(',')}`);
@@ -48,7 +48,7 @@ export function validateAsset(spec: AssetSpec, rawText: string): string[] {
         if (got !== want) add(`${at}: "${k}" is ${shown}, expected a ${want}`);
         else if (
           want === 'real' &&
-          k !== spec.stepKey &&
+          k !== layout.stepKey &&
           seg.decimals !== undefined &&
           v.type === 'number' &&
           v.source.length - v.source.indexOf('.') - 1 !== seg.decimals
@@ -60,27 +60,27 @@ export function validateAsset(spec: AssetSpec, rawText: string): string[] {
         const v = values.get(k);
         return v?.type === 'number' ? v.value : undefined;
       };
-      const step = num(spec.stepKey);
+      const step = num(layout.stepKey);
       const expectedStep = seg.first + j * seg.step;
       if (step === undefined || Math.abs(step - expectedStep) > 1e-9)
-        add(`${at}: "${spec.stepKey}" is ${step}, expected ${+expectedStep.toFixed(6)}`);
+        add(`${at}: "${layout.stepKey}" is ${step}, expected ${+expectedStep.toFixed(6)}`);
       if (seg.interval !== undefined && step !== undefined) {
         const label = values.get('intervalo');
         const want = `${step - seg.interval}-${step}`;
         if (label?.type !== 'string' || label.value !== want)
           add(`${at}: "intervalo" is ${JSON.stringify(label)}, expected "${want}"`);
       }
-      for (const [k, want] of Object.entries(spec.texts ?? {})) {
+      for (const [k, want] of Object.entries(layout.texts ?? {})) {
         const v = values.get(k);
         if (v?.type !== 'string' || v.value !== want) add(`${at}: "${k}" is not "${want}"`);
       }
       if (!seg.empty) {
-        for (let c = 1; c < spec.curves.length; c++) {
-          const lo = num(spec.curves[c - 1]);
-          const hi = num(spec.curves[c]);
+        for (let c = 1; c < layout.curves.length; c++) {
+          const lo = num(layout.curves[c - 1]);
+          const hi = num(layout.curves[c]);
           if (lo === undefined || hi === undefined) continue;
-          if (hi < lo || (hi === lo && !spec.ties))
-            add(`${at}: "${spec.curves[c - 1]}" ${lo} not below "${spec.curves[c]}" ${hi}`);
+          if (hi < lo || (hi === lo && !layout.ties))
+            add(`${at}: "${layout.curves[c - 1]}" ${lo} not below "${layout.curves[c]}" ${hi}`);
         }
       }
     }
