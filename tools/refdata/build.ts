@@ -184,13 +184,10 @@ function velocityAssets(src: string, sex: Sex): Asset[] {
   const dir = join(src, 'who', 'velocity2009');
   const files = readdirSync(dir);
   const s = whoSex(sex);
-  const measures = { weight: 'weight', length: 'length', head: 'head' } as const;
-  return (Object.keys(measures) as Array<keyof typeof measures>).map((name) => {
+  return (['weight', 'length', 'head'] as const).map((name) => {
     const rows: Row[] = [];
     for (const [interval, count] of VELOCITY_BLOCKS[name]) {
-      const matches = files.filter(
-        (f) => f.startsWith(`${measures[name]}_${interval}mo_`) && f.endsWith('.csv'),
-      );
+      const matches = files.filter((f) => f.startsWith(`${name}_${interval}mo_`) && f.endsWith('.csv'));
       if (matches.length !== 1) throw new Error(`${dir}: expected one ${name} ${interval}-month file`);
       const file = join(dir, matches[0]);
       const t = new Table(file, 'start_month', (r) => r.sex === s);
