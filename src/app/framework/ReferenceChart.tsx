@@ -1,0 +1,122 @@
+// The one reference chart: every Graficos* passes its parameters here.
+//
+// Each build (a new `build` number, or a new path or slice) starts a new load into a new, empty
+// row list and shows the chart over it at once: title, axes and legend, no curves, no point.
+// When the load settles the chart is drawn again over that list; a load that fails part-way
+// leaves the rows decoded before the bad one. A load from an earlier build changes nothing.
+//
+// The Chart.js instance is created when the chart first comes near the viewport and is reused
+// by later builds. The wrapper reports, after each drawing, data-state ("loading", "drawn",
+// "empty"), data-rows (rows drawn) and data-build (the build they belong to).
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { loadRowsInto, type DecodedRow, type RowSchema } from './assets';
+import { buildChartConfig, modeSlice, type ChartParams, type DataMode } from './chartConfig';
+import { createChart, type ChartHandle } from './chartRuntime';
+
+export interface ReferenceChartProps<S extends RowSchema, R> extends ChartParams<R> {
+  /** Incremented by the page on every rebuild ("Enviar"): each value starts a new load. */
+  readonly build: number;
+  /** Asset path, already chosen by sex ("assets/data/OMS_data/Boy_Length_Age_Z_0_19.json"). */
+  readonly path: string;
+  readonly mode: DataMode;
+  /** Value kinds of the row's keys; a constant of the calculator. */
+  readonly schema: S;
+  /** The row record's constructor (`SalesDetails.fromJson`); a constant of the calculator. */
+  readonly fromJson: (row: DecodedRow<S>) => R;
+  /** Chart height in CSS pixels; 350 unless given. */
+  readonly height?: number;
+}
+
+export type ChartState = 'loading' | 'drawn' | 'empty';
+
+interface Loaded<R> {
+  readonly key: string;
+  readonly rows: readonly R[];
+  readonly state: ChartState;
+}
+
+const DEFAULT_HEIGHT = 350;
+/** Below this width the legend goes under the plot (phones), beside it otherwise. */
+const LEGEND_BESIDE_MIN_WIDTH = 600;
+const NONE: readonly never[] = [];
+
+export function ReferenceChart<S extends RowSchema, R>(props: ReferenceChartProps<S, R>) {
+  const { build, path, mode, schema, fromJson, height = DEFAULT_HEIGHT } = props;
+  const wrapRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const chartRef = useRef<ChartHandle | null>(null);
+  const [visible, setVisible] = useState(() => typeof IntersectionObserver === 'undefined');
+  const slice = modeSlice(mode);
+  const key = `${build}|${path}|${JSON.stringify(slice)}`;
+  const [loaded, setLoaded] = useState<Loaded<R>>({ key: '', rows: NONE, state: 'loading' });
+
+  // Until this build's load settles, the chart shows no rows at all.
+  const current: Loaded<R> = loaded.key === key ? loaded : { key, rows: NONE, state: 'loading' };
+
+  useEffect(() => {
+    let stale = false;
+    const list: R[] = [];
+    const settle = () => {
+      if (!stale) setLoaded({ key, rows: list, state: list.length > 0 ? 'drawn' : 'empty' });
+    };
+    loadRowsInto(list, { path, slice, schema, fromJson }).then(settle, settle);
+    return () => {
+      stale = true;
+    };
+    // schema and fromJson are constants of the calculator; the key holds everything else.
+  }, [key]);
+
+  useEffect(() => {
+    const wrap = wrapRef.current;
+    if (visible || !wrap) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) {
+          observer.disconnect();
+          setVisible(true);
+        }
+      },
+      { rootMargin: '200px 0px' },
+    );
+    observer.observe(wrap);
+    return () => observer.disconnect();
+  }, [visible]);
+
+  useEffect(
+    () => () => {
+      chartRef.current?.destroy();
+      chartRef.current = null;
+    },
+    [],
+  );
+
+  // Draw before the browser paints, then report what is on screen.
+  useLayoutEffect(() => {
+    const wrap = wrapRef.current;
+    const canvas = canvasRef.current;
+    if (!wrap || !canvas) return;
+    if (visible) {
+      try {
+        const legendPosition = wrap.clientWidth >= LEGEND_BESIDE_MIN_WIDTH ? 'right' : 'bottom';
+        const config = buildChartConfig(props, current.rows, { height, legendPosition });
+        if (chartRef.current) chartRef.current.update(config);
+        else chartRef.current = createChart(canvas, config);
+      } catch {
+        // A chart that cannot draw (no canvas context) leaves its box empty; the page goes on.
+      }
+    }
+    wrap.dataset.state = current.state;
+    wrap.dataset.rows = String(current.rows.length);
+    wrap.dataset.build = String(build);
+  });
+
+  return (
+    <div
+      ref={wrapRef}
+      class="reference-chart"
+      style={{ position: 'relative', width: '100%', height: `${height}px` }}
+    >
+      <canvas ref={canvasRef} role="img" aria-label={props.title} />
+    </div>
+  );
+}
