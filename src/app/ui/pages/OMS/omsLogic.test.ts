@@ -1,0 +1,100 @@
+import {
+  acuteRowIndex,
+  bodyMassIndex,
+  omsAsset,
+  waterlowClassification,
+  waterlowRowIndex,
+  weightLengthRange,
+} from './omsLogic';
+
+describe('body-mass index', () => {
+  it.each([
+    [3.3, 49.9, 13.25],
+    [9.5, 76, 16.45],
+    [10, 100, 10],
+  ])('%f kg, %f cm gives %f', (w, l, bmi) => {
+    expect(bodyMassIndex(w, l)).toBe(bmi);
+  });
+
+  it('is not finite for a length of 0', () => {
+    expect(Number.isFinite(bodyMassIndex(3.3, 0))).toBe(false);
+    expect(Number.isFinite(bodyMassIndex(0, 0))).toBe(false);
+  });
+});
+
+describe('acute-malnutrition row', () => {
+  it.each([
+    // age, length, row
+    [12, 45.0, 0],
+    [12, 44, 0],
+    [12, -5, 0],
+    [12, 45.3, 3],
+    [12, 70.0, 250],
+    [12, 70.05, 251],
+    [12, 110.0, 650],
+    [23, 65.0, 200],
+    [24, 65.0, 652],
+    [24, 64, 652],
+    [24, 65.1, 653],
+    [60, 120.0, 1202],
+    [-1, 50.0, 50],
+  ])('age %i, %f cm: row %i', (age, length, row) => {
+    expect(acuteRowIndex(age, length)).toBe(row);
+  });
+
+  it.each([
+    [12, 110.05], // past the length sub-table: never a row of the height sub-table
+    [23, 111],
+    [24, 120.01],
+    [61, 80],
+    [12, Number.NaN],
+  ])('age %i, %f cm: no row', (age, length) => {
+    expect(acuteRowIndex(age, length)).toBeNull();
+  });
+});
+
+describe('weight-for-length chart rows', () => {
+  it.each([
+    [-3, 0, 651],
+    [23, 0, 651],
+    [24, 652, 1203],
+    [60, 652, 1203],
+    [61, 0, 0],
+  ])('age %i draws rows [%i, %i)', (age, rangoMin, rangoMax) => {
+    expect(weightLengthRange(age)).toEqual({ rangoMin, rangoMax });
+  });
+});
+
+describe('Waterlow', () => {
+  const medians = { medianDA: 10, medianDC: 100 };
+  it.each([
+    [95, 7.5, 'Desnutrido agudo (emaciado)'],
+    [85, 7.5, 'Desnutrido crónico agudizado (emaciado y acortado)'],
+    [85, 8.5, 'Desnutrido crónico (acortado)'],
+    [95, 8.5, 'Normal'],
+    [90, 7.0, 'Normal'],
+    [85, 8.0, 'Normal'],
+  ])('pL %f %%, weight %f kg: %s', (length, weight, text) => {
+    expect(waterlowClassification(12, length, weight, medians)).toBe(text);
+  });
+
+  it.each([120, 130])('age %i says the age limit', (age) => {
+    expect(waterlowClassification(age, 95, 7.5, medians)).toBe('La edad es mayor a 10 años');
+  });
+
+  it.each([
+    [0, 0],
+    [119, 119],
+    [120, 0],
+    [130, 0],
+    [-1, -1],
+  ])('age %i reads row %i', (age, row) => {
+    expect(waterlowRowIndex(age)).toBe(row);
+  });
+});
+
+it('assets by sex', () => {
+  expect(omsAsset(1, 'Length_Age_Z_0_19')).toBe('assets/data/OMS_data/Boy_Length_Age_Z_0_19.json');
+  expect(omsAsset(2, 'Length_Age_Z_0_19')).toBe('assets/data/OMS_data/Girl_Length_Age_Z_0_19.json');
+  expect(omsAsset(0, 'Arm_Age_Z_3m_5y')).toBe('assets/data/OMS_data/Girl_Arm_Age_Z_3m_5y.json');
+});
