@@ -1,0 +1,204 @@
+import { act, render, waitFor } from '@testing-library/preact';
+import { resolve } from 'node:path';
+import { getAssetBundle, setAssetBundle, type DecodedRow } from './assets';
+import { fsBundle } from './assets.node';
+import type { ReferenceChartConfig } from './chartConfig';
+import { ReferenceChart, type ReferenceChartProps } from './ReferenceChart';
+import { controlledBundle } from './testing';
+
+// Chart.js cannot draw in jsdom: record what the component asks of it instead.
+const charts = vi.hoisted(() => ({
+  created: 0,
+  configs: [] as ReferenceChartConfig[],
+}));
+vi.mock('./chartRuntime', () => ({
+  createChart: (_canvas: HTMLCanvasElement, config: ReferenceChartConfig) => {
+    charts.created += 1;
+    charts.configs.push(config);
+    return {
+      update: (next: ReferenceChartConfig) => charts.configs.push(next),
+      destroy: () => undefined,
+    };
+  },
+}));
+
+const FIXTURES = resolve(import.meta.dirname, '__fixtures__');
+
+const schema = { months: 'int', sd_iz_2: 'real', median: 'real', sd_de_2: 'real' } as const;
+type Row = DecodedRow<typeof schema>;
+
+function props(over: Partial<ReferenceChartProps<typeof schema, Row>> = {}) {
+  const base: ReferenceChartProps<typeof schema, Row> = {
+    build: 1,
+    path: 'length_7.json',
+    mode: { kind: 'window', age: 0, bound: 5 },
+    schema,
+    fromJson: (r) => r,
+    title: 'Longitud/Estatura - Edad',
+    xTitle: 'Meses',
+    yTitle: 'Longitud/Estatura (cm)',
+    x: 'months',
+    series: [
+      { name: '+2 DE', color: '#FB8C00', y: 'sd_de_2' },
+      { name: 'Mediana', color: '#00E676', y: 'median' },
+      { name: '-2 DE', color: '#FB8C00', y: 'sd_iz_2' },
+    ],
+    point: { x: 0, y: 50, radius: 2 },
+    deltaY: 40,
+    legend: { title: 'Desv Estandar', titleSize: 11, height: '60%' },
+  };
+  return { ...base, ...over };
+}
+
+const lastConfig = () => charts.configs[charts.configs.length - 1];
+const drawnMonths = () => lastConfig().data.datasets[1].data.map((p) => p.x);
+const drawnPoint = () => lastConfig().data.datasets[3].data;
+
+function wrapper(container: HTMLElement): HTMLElement {
+  return container.querySelector('.reference-chart') as HTMLElement;
+}
+
+async function settled(container: HTMLElement, build: number) {
+  await waitFor(() => {
+    const w = wrapper(container);
+    expect(w.dataset.build).toBe(String(build));
+    expect(w.dataset.state).not.toBe('loading');
+  });
+  return wrapper(container);
+}
+
+let savedBundle = getAssetBundle();
+beforeEach(() => {
+  charts.created = 0;
+  charts.configs.length = 0;
+  savedBundle = getAssetBundle();
+  setAssetBundle(fsBundle(FIXTURES));
+});
+afterEach(() => setAssetBundle(savedBundle));
+
+describe('window mode over a 7-row table (months 0 to 6, bound 5)', () => {
+  it.each<[number, number[]]>([
+    [0, [0, 1, 2, 3, 4]],
+    [1, [0, 1, 2, 3, 4]],
+    [2, [0, 1, 2, 3, 4]],
+    [-1, [0, 1, 2, 3, 4]],
+    [3, [1, 2, 3, 4, 5]],
+    [4, [2, 3, 4, 5, 6]],
+    [5, [1, 2, 3, 4, 5]],
+    [6, [2, 3, 4, 5, 6]],
+  ])('age %s draws months %j and the point at the age', async (age, months) => {
+    const { container } = render(
+      <ReferenceChart
+        {...props({ mode: { kind: 'window', age, bound: 5 }, point: { x: age, y: 55, radius: 2 } })}
+      />,
+    );
+    const w = await settled(container, 1);
+    expect(w.dataset.state).toBe('drawn');
+    expect(w.dataset.rows).toBe('5');
+    expect(drawnMonths()).toEqual(months);
+    expect(drawnPoint()).toEqual([{ x: age, y: 55, r: 2 }]);
+  });
+
+  it('an age past the table leaves the chart empty', async () => {
+    const { container } = render(
+      <ReferenceChart {...props({ mode: { kind: 'window', age: 7, bound: 5 } })} />,
+    );
+    const w = await settled(container, 1);
+    expect(w.dataset.state).toBe('empty');
+    expect(w.dataset.rows).toBe('0');
+    expect(lastConfig().data.datasets.every((d) => d.data.length === 0)).toBe(true);
+  });
+});
+
+describe('loading', () => {
+  it('draws at once without curves or point, then again with both', async () => {
+    const bundle = controlledBundle();
+    setAssetBundle(bundle);
+    const { container } = render(<ReferenceChart {...props({ mode: { kind: 'whole' } })} />);
+    expect(wrapper(container).dataset.state).toBe('loading');
+    expect(charts.created).toBe(1);
+    expect(lastConfig().data.datasets.every((d) => d.data.length === 0)).toBe(true);
+
+    await act(async () =>
+      bundle.reads[0].resolve('[{"months": 0, "sd_iz_2": 46.0, "median": 50.0, "sd_de_2": 54.0}]'),
+    );
+    const w = await settled(container, 1);
+    expect(w.dataset.rows).toBe('1');
+    expect(drawnPoint()).toEqual([{ x: 0, y: 50, r: 2 }]);
+  });
+
+  it.each<[string, string]>([
+    ['a missing asset', 'missing.json'],
+    ['text that is not a table', 'README.md'],
+  ])('%s leaves title, axes and legend only', async (_what, path) => {
+    const { container } = render(<ReferenceChart {...props({ path, mode: { kind: 'whole' } })} />);
+    const w = await settled(container, 1);
+    expect(w.dataset.state).toBe('empty');
+    const config = lastConfig();
+    expect(config.data.datasets.every((d) => d.data.length === 0)).toBe(true);
+    expect(config.options?.plugins?.title?.text).toBe('Longitud/Estatura - Edad');
+    expect(config.options?.plugins?.legend?.display).toBe(true);
+  });
+
+  it('a row that fails to decode keeps the rows before it', async () => {
+    const { container } = render(
+      <ReferenceChart {...props({ path: 'length_7_row3_integer_median.json', mode: { kind: 'whole' } })} />,
+    );
+    const w = await settled(container, 1);
+    expect(w.dataset.state).toBe('drawn');
+    expect(drawnMonths()).toEqual([0, 1, 2]);
+    expect(drawnPoint()).toHaveLength(1);
+  });
+
+  it('an empty range is drawn empty without failing', async () => {
+    const { container } = render(
+      <ReferenceChart {...props({ mode: { kind: 'range', start: 0, end: 0 } })} />,
+    );
+    expect((await settled(container, 1)).dataset.state).toBe('empty');
+  });
+});
+
+describe('rebuilds', () => {
+  it('a load from an earlier build that ends later changes nothing', async () => {
+    const bundle = controlledBundle();
+    setAssetBundle(bundle);
+    const row = (median: string) => `[{"months": 0, "sd_iz_2": 1.0, "median": ${median}, "sd_de_2": 99.0}]`;
+    const { container, rerender } = render(<ReferenceChart {...props({ mode: { kind: 'whole' } })} />);
+    rerender(
+      <ReferenceChart {...props({ build: 2, mode: { kind: 'whole' }, point: { x: 0, y: 7, radius: 2 } })} />,
+    );
+    expect(bundle.reads).toHaveLength(2);
+
+    await act(async () => bundle.reads[1].resolve(row('20.0')));
+    await settled(container, 2);
+    await act(async () => bundle.reads[0].resolve(row('10.0')));
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+
+    const w = wrapper(container);
+    expect(w.dataset.build).toBe('2');
+    expect(lastConfig().data.datasets[1].data).toEqual([{ x: 0, y: 20 }]);
+    expect(drawnPoint()).toEqual([{ x: 0, y: 7, r: 2 }]);
+  });
+
+  it('each build reloads and reuses the one chart instance', async () => {
+    const { container, rerender } = render(<ReferenceChart {...props()} />);
+    await settled(container, 1);
+    for (const [build, age] of [
+      [2, 3],
+      [3, 4],
+    ]) {
+      rerender(<ReferenceChart {...props({ build, mode: { kind: 'window', age, bound: 5 } })} />);
+      // A new build shows no rows until its own load ends.
+      expect(wrapper(container).dataset.state).toBe('loading');
+      expect(drawnMonths()).toEqual([]);
+      await settled(container, build);
+    }
+    expect(drawnMonths()).toEqual([2, 3, 4, 5, 6]);
+    expect(charts.created).toBe(1);
+  });
+});
+
+it('the canvas is named by the chart title', () => {
+  const { getByRole } = render(<ReferenceChart {...props()} />);
+  expect(getByRole('img', { name: 'Longitud/Estatura - Edad' }).tagName).toBe('CANVAS');
+});
