@@ -54,11 +54,11 @@ const lastConfig = () => charts.configs[charts.configs.length - 1];
 const drawnMonths = () => lastConfig().data.datasets[1].data.map((p) => p.x);
 const drawnPoint = () => lastConfig().data.datasets[3].data;
 
-function wrapper(container: HTMLElement): HTMLElement {
+function wrapper(container: Element): HTMLElement {
   return container.querySelector('.reference-chart') as HTMLElement;
 }
 
-async function settled(container: HTMLElement, build: number) {
+async function settled(container: Element, build: number) {
   await waitFor(() => {
     const w = wrapper(container);
     expect(w.dataset.build).toBe(String(build));
