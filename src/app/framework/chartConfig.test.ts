@@ -146,7 +146,7 @@ describe('chart configuration', () => {
 
   it('rows outside a bounded x range are not drawn, but lines still cross its edges', () => {
     // Weight for length: 0.1 cm steps, x range L ± 10.
-    const cm = Array.from({ length: 651 }, (_, i) => ({
+    const cm: Row[] = Array.from({ length: 651 }, (_, i) => ({
       months: Math.round((45 + i / 10) * 10) / 10,
       sd_iz_2: 1,
       median: 2,
