@@ -1,0 +1,240 @@
+// The one reference table: every *DataTable passes its parameters here.
+//
+// Each build (a new `build` number, path or slice) loads the rows [index, index + count) again,
+// wraps them in the calculator's row source (its ProductDataGridSource) and shows the grid;
+// until then, and for good if the load fails, the no-data view stands in its place. Only the
+// latest build's load is shown. The wrapper reports data-state ("loading", "row", "nodata")
+// and data-build.
+import { useEffect, useState } from 'preact/hooks';
+import type { JSX } from 'preact';
+import { loadRows, type DecodedRow, type RowSchema } from './assets';
+import { cellText, type DataGridRow } from './cellText';
+
+export interface Column {
+  /** Equals the name of the cells shown under it. */
+  readonly key: string;
+  readonly header: string;
+}
+
+/** A header cell of the grid: the key and the header text. */
+export function repetirColumn(key: string, header: string): Column {
+  return { key, header };
+}
+
+/** What a ProductDataGridSource offers the grid: its rows, built once when it is made. */
+export interface DataGridSource {
+  readonly dataGridRows: readonly DataGridRow[];
+}
+
+/** A fixed text, or a centred progress indicator. */
+export type NoDataView = { readonly text: string } | 'spinner';
+
+export interface GridSettings {
+  readonly rowHeight: number;
+  readonly headerHeight: number;
+  /** "equal": columns share the width; "lastFill": the last column takes what is left. */
+  readonly columnWidths: 'equal' | 'lastFill';
+  /** Greatest height of the box holding the grid; taller grids scroll inside it. */
+  readonly maxHeight: number;
+  readonly headerFontSize: number;
+  readonly cellFontSize: number;
+}
+
+export const DEFAULT_GRID: GridSettings = {
+  rowHeight: 50,
+  headerHeight: 30,
+  columnWidths: 'equal',
+  maxHeight: 80,
+  headerFontSize: 11,
+  cellFontSize: 10,
+};
+
+export interface ReferenceTableProps<S extends RowSchema, R> {
+  /** Incremented by the page on every rebuild ("Enviar"): each value starts a new load. */
+  readonly build: number;
+  /** Asset path, already chosen by sex. */
+  readonly path: string;
+  /**
+   * Array index of the first row: the caller counts it from the table's first step, as a rule
+   * `wholeForTable(age, firstStep)`. Negative, NaN or past the end shows the no-data view.
+   */
+  readonly index: number;
+  /** Rows in the slice; 1 unless given (two for the Down syndrome 2 to 20 years tables). */
+  readonly count?: number;
+  /** Value kinds of the row's keys; a constant of the calculator. */
+  readonly schema: S;
+  /** The row record's constructor (`SalesDetails.fromJson`); a constant of the calculator. */
+  readonly fromJson: (row: DecodedRow<S>) => R;
+  /** In display order (`getColumns`). */
+  readonly columns: readonly Column[];
+  /** Makes the row source from the loaded records: `(list) => new ProductDataGridSource(list, value)`. */
+  readonly source: (productList: R[]) => DataGridSource;
+  readonly noData: NoDataView;
+  readonly grid?: Partial<GridSettings>;
+}
+
+export type TableState = 'loading' | 'row' | 'nodata';
+
+interface Shown {
+  readonly key: string;
+  readonly rows: readonly DataGridRow[] | null;
+}
+
+const HEADER_COLOR = '#009664';
+const ROW_COLOR = '#DDE1DD';
+const GRID_LINE = 'rgba(0, 0, 0, 0.2)';
+
+export function ReferenceTable<S extends RowSchema, R>(props: ReferenceTableProps<S, R>) {
+  const { build, path, index, count = 1, schema, fromJson, source } = props;
+  const key = `${build}|${path}|${index}|${count}`;
+  const [shown, setShown] = useState<Shown>({ key: '', rows: null });
+
+  useEffect(() => {
+    let stale = false;
+    loadRows({ path, slice: { start: index, end: index + count }, schema, fromJson })
+      .then((list) => source(list).dataGridRows)
+      .then(
+        (rows) => {
+          if (!stale) setShown({ key, rows });
+        },
+        () => {
+          if (!stale) setShown({ key, rows: null });
+        },
+      );
+    return () => {
+      stale = true;
+    };
+    // schema, fromJson and source belong to the build the key names.
+  }, [key]);
+
+  const settled = shown.key === key;
+  const rows = settled ? shown.rows : null;
+  const state: TableState = !settled ? 'loading' : rows ? 'row' : 'nodata';
+  const grid = { ...DEFAULT_GRID, ...props.grid };
+
+  return (
+    <div class="reference-table" data-state={state} data-build={String(build)}>
+      {rows ? <Grid columns={props.columns} rows={rows} grid={grid} /> : <NoData view={props.noData} />}
+    </div>
+  );
+}
+
+function NoData({ view }: { view: NoDataView }) {
+  if (view === 'spinner') {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: '8px 0' }}>
+        <Spinner />
+      </div>
+    );
+  }
+  return <p style={{ margin: 0 }}>{view.text}</p>;
+}
+
+/** A circular progress indicator that needs no stylesheet. */
+function Spinner() {
+  return (
+    <svg role="progressbar" aria-label="Cargando" width="36" height="36" viewBox="0 0 36 36">
+      <circle
+        cx="18"
+        cy="18"
+        r="15"
+        fill="none"
+        stroke={HEADER_COLOR}
+        stroke-width="4"
+        stroke-dasharray="70 30"
+        stroke-linecap="round"
+      >
+        <animateTransform
+          attributeName="transform"
+          type="rotate"
+          from="0 18 18"
+          to="360 18 18"
+          dur="1s"
+          repeatCount="indefinite"
+        />
+      </circle>
+    </svg>
+  );
+}
+
+interface GridProps {
+  readonly columns: readonly Column[];
+  readonly rows: readonly DataGridRow[];
+  readonly grid: GridSettings;
+}
+
+// Box content with a fixed height, clipped: the rows keep their heights whatever the text.
+function cellBox(height: number, fontSize: number): JSX.CSSProperties {
+  return {
+    height: `${height}px`,
+    fontSize: `${fontSize}px`,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    overflow: 'hidden',
+    padding: 0,
+    overflowWrap: 'anywhere',
+  };
+}
+
+function Grid({ columns, rows, grid }: GridProps) {
+  const lastFill = grid.columnWidths === 'lastFill';
+  const width = (i: number): string | undefined =>
+    lastFill ? (i === columns.length - 1 ? '100%' : undefined) : undefined;
+  const cell: JSX.CSSProperties = { padding: 0, textAlign: 'left', verticalAlign: 'middle' };
+  return (
+    <div style={{ maxHeight: `${grid.maxHeight}px`, overflowY: 'auto' }}>
+      <table
+        style={{
+          width: '100%',
+          borderCollapse: 'collapse',
+          borderSpacing: 0,
+          tableLayout: lastFill ? 'auto' : 'fixed',
+        }}
+      >
+        <thead>
+          <tr>
+            {columns.map((col, i) => (
+              <th
+                key={col.key}
+                scope="col"
+                style={{
+                  ...cell,
+                  width: width(i),
+                  fontWeight: 'normal',
+                  background: HEADER_COLOR,
+                  color: '#FFFFFF',
+                  // Inset lines take no height: header and rows fill the box exactly.
+                  boxShadow: `inset 0 -1px 0 ${GRID_LINE}`,
+                }}
+              >
+                <div style={cellBox(grid.headerHeight, grid.headerFontSize)}>{col.header}</div>
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((row, r) => (
+            <tr key={r}>
+              {columns.map((col, i) => (
+                <td
+                  key={col.key}
+                  style={{
+                    ...cell,
+                    width: width(i),
+                    background: ROW_COLOR,
+                    boxShadow: r > 0 ? `inset 0 1px 0 ${GRID_LINE}` : undefined,
+                  }}
+                >
+                  <div style={cellBox(grid.rowHeight, grid.cellFontSize)}>
+                    {row[i] ? cellText(row[i].value) : ''}
+                  </div>
+                </td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
