@@ -1,8 +1,78 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// The page's own icon links: a favicon (else browsers ask for /favicon.ico, which we do not have) and
+// the home-screen icon iOS uses instead of the manifest's.
+const iconLinks: Plugin = {
+  name: 'app-icon-links',
+  transformIndexHtml: () => [
+    {
+      tag: 'link',
+      attrs: { rel: 'icon', type: 'image/png', href: './icons/icon-192.png' },
+      injectTo: 'head',
+    },
+    {
+      tag: 'link',
+      attrs: { rel: 'apple-touch-icon', href: './icons/apple-touch-icon-180.png' },
+      injectTo: 'head',
+    },
+  ],
+};
 
 // Relative base so the same build runs from file:// and Capacitor as well as a web server.
 export default defineConfig({
   base: './',
-  plugins: [preact()],
+  plugins: [
+    preact(),
+    iconLinks,
+    // Offline after one visit: the service worker precaches the whole build, one atomic set per version.
+    VitePWA({
+      strategies: 'generateSW',
+      // A new version waits until every window of the app is closed (next start) or the user accepts
+      // the "Nueva versión disponible" prompt; it never takes over a page running the old code.
+      registerType: 'prompt',
+      // src/app/pwa/registerSW.ts registers it (and skips file:, Capacitor and browsers without workers).
+      injectRegister: false,
+      manifest: {
+        name: 'Nutrición Pediátrica y Materna',
+        short_name: 'Nutrición',
+        description:
+          'Calculadoras de estado nutricional pediátrico y materno según patrones de referencia publicados.',
+        lang: 'es',
+        dir: 'ltr',
+        start_url: './#/home',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#3F51B5',
+        background_color: '#E6E6E6',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      // The glob below already takes the icons; listing them twice would only inflate the count.
+      includeManifestIcons: false,
+      workbox: {
+        // By glob, so new calculator chunks and regenerated reference tables are always included.
+        globPatterns: ['**/*.{html,js,css,png,svg,ico,webp,woff2}', 'assets/data/**/*'],
+        // The build fails rather than silently leave out a file larger than this (largest today: the
+        // main chunk, well under 1 MiB).
+        maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+        // Only Vite's hashed output may skip the revision; the reference tables keep their names
+        // across versions, so they need one or an update would keep serving the old tables.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        // Safe with 'prompt': it only takes pages no worker controls yet (the first visit), so that
+        // visit works offline without a reload; an update still waits for its turn.
+        clientsClaim: true,
+        skipWaiting: false,
+        // Everything the app uses is precached; nothing off-origin is cached or fetched.
+        runtimeCaching: [],
+      },
+    }),
+  ],
 });

@@ -1,6 +1,7 @@
 import { render } from 'preact';
 import { App } from './app/App';
 import { registerSingleton } from './app/framework/state/locator';
+import { registerServiceWorker } from './app/pwa/registerSW';
 import { AppPages } from './app/routes/app_pages';
 import { navigator } from './app/routes/navigator';
 import { AdService, getAdSdk } from './app/ui/pages/Ads/AdService';
@@ -15,6 +16,7 @@ async function main(): Promise<void> {
   applyTheme();
   navigator.start(AppPages.pages);
   render(<App />, document.getElementById('app')!);
+  registerServiceWorker();
 }
 
 void main();
