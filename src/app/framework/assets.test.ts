@@ -184,6 +184,29 @@ describe('loading the fixture table', () => {
   });
 });
 
+describe('literal forms through a whole load', () => {
+  // Loads scan the text first and parse exactly only when some literal needs a look.
+  const kinds = { n: 'int', m: 'real', s: 'text' } as const;
+  const load = (text: string) =>
+    loadRows({ path: 't.json', slice: 'all', schema: kinds, fromJson: (r) => r }, textBundle(text));
+
+  it.each<[string, unknown]>([
+    ['[{"n": 1, "m": 2.5, "s": "a"}]', { n: 1, m: 2.5, s: 'a' }],
+    ['[{"n": 1, "m": 2.0, "s": 3.0}]', { n: 1, m: 2, s: '3.0' }],
+    ['[{"n": 1, "m": 2.0, "s": "looks like \\"m\\": 5"}]', { n: 1, m: 2, s: 'looks like "m": 5' }],
+  ])('%s decodes as %j', async (text, row) => {
+    expect(await load(text)).toEqual([row]);
+  });
+
+  it.each<[string, RegExp]>([
+    ['[{"n": 1, "m": 2.0, "s": "a"}, {"n": 2, "m": 3, "s": "a"}]', /row 1: key "m"/],
+    ['[{"n": 1.0, "m": 2.0, "s": "a"}]', /row 0: key "n"/],
+    ['[{"n": 1, "\\u006d": 2, "s": "a"}]', /row 0: key "m"/],
+  ])('%s is rejected', async (text, message) => {
+    await expect(load(text)).rejects.toThrow(message);
+  });
+});
+
 describe('load failures', () => {
   it.each<[string, AssetBundle, RegExp]>([
     ['a missing asset', fsBundle(FIXTURES), /missing\.json: cannot be read/],

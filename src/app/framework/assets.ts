@@ -96,22 +96,52 @@ function literalsOf(holder: object): Set<string> {
   return keys;
 }
 
-/** Parses a reference table's text: a JSON array, numbers' literal forms recorded per row. */
-export function parseTable(text: string): unknown[] {
-  const reviver = function (this: unknown, key: string, value: unknown, context?: ReviverContext): unknown {
-    if (typeof this === 'object' && this !== null && !Array.isArray(this)) {
-      const source = context?.source;
-      if (typeof value === 'number' && typeof source === 'string') {
-        const keys = literalsOf(this);
-        if (INTEGER_LITERAL.test(source)) keys.add(key);
-      }
+// Members written `"key": 123` (an integer literal), as they appear in the table's text.
+const INTEGER_MEMBER = /"([^"\\]*)"\s*:\s*-?\d+(?![\d.eE])/g;
+
+const escapeRegExp = (key: string): string => key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Whether some number in the text is written in a form its key's kind must look at: an integer
+ * literal in a real field, a real literal in an integer field, or any number in a text field.
+ * Scanning the text costs a fraction of a reviver over every value, and our own assets never
+ * need more; a false alarm (a quoted text that looks like a member) only costs the exact parse.
+ */
+function needsLiteralForms(text: string, schema: RowSchema): boolean {
+  if (text.includes('\\')) return true; // escaped keys do not show in the text as they read
+  const keysOf = (kind: ValueKind) => Object.keys(schema).filter((k) => schema[k].replace('?', '') === kind);
+  for (const [, key] of text.matchAll(INTEGER_MEMBER)) {
+    const kind = schema[key]?.replace('?', '');
+    if (kind === 'real' || kind === 'text') return true;
+  }
+  const ints = keysOf('int').map(escapeRegExp);
+  if (ints.length > 0 && new RegExp(`"(?:${ints.join('|')})"\\s*:\\s*-?\\d+[.eE]`).test(text)) {
+    return true;
+  }
+  const texts = keysOf('text').map(escapeRegExp);
+  return texts.length > 0 && new RegExp(`"(?:${texts.join('|')})"\\s*:\\s*-?\\d`).test(text);
+}
+
+function literalReviver(this: unknown, key: string, value: unknown, context?: ReviverContext): unknown {
+  if (typeof this === 'object' && this !== null && !Array.isArray(this)) {
+    const source = context?.source;
+    if (typeof value === 'number' && typeof source === 'string') {
+      const keys = literalsOf(this);
+      if (INTEGER_LITERAL.test(source)) keys.add(key);
     }
-    if (sourceTextAvailable && typeof value === 'object' && value !== null && !Array.isArray(value)) {
-      literalsOf(value);
-    }
-    return value;
-  };
-  const data: unknown = JSON.parse(text, reviver);
+  }
+  if (typeof value === 'object' && value !== null && !Array.isArray(value)) literalsOf(value);
+  return value;
+}
+
+/**
+ * Parses a reference table's text, which must be a JSON array. Where the runtime hands revivers
+ * the source text and some number's written form matters to `schema`, every row records which
+ * of its numbers were integer literals, for decodeRow to check against the kinds.
+ */
+export function parseTable(text: string, schema?: RowSchema): unknown[] {
+  const exact = sourceTextAvailable && (schema === undefined || needsLiteralForms(text, schema));
+  const data: unknown = exact ? JSON.parse(text, literalReviver) : JSON.parse(text);
   if (!Array.isArray(data)) throw new Error('the table is not a JSON array');
   return data;
 }
@@ -216,7 +246,7 @@ export async function loadRowsInto<S extends RowSchema, R>(
   let start: number;
   let end: number;
   try {
-    table = parseTable(text);
+    table = parseTable(text, schema);
     [start, end] = sliceBounds(slice, table.length);
   } catch (cause) {
     throw new AssetError(cause instanceof Error ? cause.message : String(cause), path, { cause });

@@ -32,6 +32,7 @@ Chart.register(
   Filler,
   zoomPlugin,
 );
+Chart.defaults.font.family = 'Georgia, serif';
 
 export interface ChartHandle {
   /** Replaces data and options and redraws, keeping the instance. */
@@ -180,7 +181,8 @@ class Gestures {
       Math.hypot(p.x - last.pos.x, p.y - last.pos.y) < DOUBLE_TAP_DISTANCE_PX
     ) {
       this.lastTap = null;
-      chart.zoom({ x: 2, y: 2, focalPoint: p }, 'zoom');
+      // 1.5 halves the range: the plugin shrinks it by (amount - 1).
+      chart.zoom({ x: 1.5, y: 1.5, focalPoint: p }, 'zoom');
     } else {
       this.lastTap = { pos: p, time: e.timeStamp };
     }
