@@ -94,6 +94,7 @@ describe('window mode over a 7-row table (months 0 to 6, bound 5)', () => {
     );
     const w = await settled(container, 1);
     expect(w.dataset.state).toBe('drawn');
+    expect(w.dataset.chart).toBe('ready');
     expect(w.dataset.rows).toBe('5');
     expect(drawnMonths()).toEqual(months);
     expect(drawnPoint()).toEqual([{ x: age, y: 55, r: 2 }]);
@@ -201,4 +202,30 @@ describe('rebuilds', () => {
 it('the canvas is named by the chart title', () => {
   const { getByRole } = render(<ReferenceChart {...props()} />);
   expect(getByRole('img', { name: 'Longitud/Estatura - Edad' }).tagName).toBe('CANVAS');
+});
+
+it('is created only when it comes near the viewport, with the rows already loaded', async () => {
+  let notify: ((entries: { isIntersecting: boolean }[]) => void) | undefined;
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+        notify = callback;
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+  try {
+    const { container } = render(<ReferenceChart {...props()} />);
+    const w = await settled(container, 1);
+    expect(w.dataset.chart).toBe('deferred');
+    expect(charts.created).toBe(0);
+    await act(async () => notify?.([{ isIntersecting: true }]));
+    expect(w.dataset.chart).toBe('ready');
+    expect(charts.created).toBe(1);
+    expect(drawnMonths()).toEqual([0, 1, 2, 3, 4]);
+  } finally {
+    vi.unstubAllGlobals();
+  }
 });

@@ -7,7 +7,8 @@
 //
 // The Chart.js instance is created when the chart first comes near the viewport and is reused
 // by later builds. The wrapper reports, after each drawing, data-state ("loading", "drawn",
-// "empty"), data-rows (rows drawn) and data-build (the build they belong to).
+// "empty"), data-rows (rows drawn), data-build (the build they belong to) and data-chart
+// ("deferred" while off screen and not yet created, "ready", or "failed" if it cannot draw).
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { loadRowsInto, type DecodedRow, type RowSchema } from './assets';
 import { buildChartConfig, modeSlice, type ChartParams, type DataMode } from './chartConfig';
@@ -95,16 +96,20 @@ export function ReferenceChart<S extends RowSchema, R>(props: ReferenceChartProp
     const wrap = wrapRef.current;
     const canvas = canvasRef.current;
     if (!wrap || !canvas) return;
+    let chart: 'deferred' | 'ready' | 'failed' = 'deferred';
     if (visible) {
       try {
         const legendPosition = wrap.clientWidth >= LEGEND_BESIDE_MIN_WIDTH ? 'right' : 'bottom';
         const config = buildChartConfig(props, current.rows, { height, legendPosition });
         if (chartRef.current) chartRef.current.update(config);
         else chartRef.current = createChart(canvas, config);
+        chart = 'ready';
       } catch {
         // A chart that cannot draw (no canvas context) leaves its box empty; the page goes on.
+        chart = 'failed';
       }
     }
+    wrap.dataset.chart = chart;
     wrap.dataset.state = current.state;
     wrap.dataset.rows = String(current.rows.length);
     wrap.dataset.build = String(build);
