@@ -11,7 +11,7 @@
 // ("deferred" while off screen and not yet created, "ready", or "failed" if it cannot draw).
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { loadRowsInto, type DecodedRow, type RowSchema } from './assets';
-import { buildChartConfig, modeSlice, type ChartParams, type DataMode } from './chartConfig';
+import { buildChartConfig, modeSlice, POINT_NAME, type ChartParams, type DataMode } from './chartConfig';
 import { createChart, type ChartHandle } from './chartRuntime';
 
 export interface ReferenceChartProps<S extends RowSchema, R> extends ChartParams<R> {
@@ -97,10 +97,10 @@ export function ReferenceChart<S extends RowSchema, R>(props: ReferenceChartProp
     const canvas = canvasRef.current;
     if (!wrap || !canvas) return;
     let chart: 'deferred' | 'ready' | 'failed' = 'deferred';
+    const legendPosition = wrap.clientWidth >= LEGEND_BESIDE_MIN_WIDTH ? 'right' : 'bottom';
+    const config = buildChartConfig(props, current.rows, { height, legendPosition });
     if (visible) {
       try {
-        const legendPosition = wrap.clientWidth >= LEGEND_BESIDE_MIN_WIDTH ? 'right' : 'bottom';
-        const config = buildChartConfig(props, current.rows, { height, legendPosition });
         if (chartRef.current) chartRef.current.update(config);
         else chartRef.current = createChart(canvas, config);
         chart = 'ready';
@@ -113,6 +113,14 @@ export function ReferenceChart<S extends RowSchema, R>(props: ReferenceChartProp
     wrap.dataset.state = current.state;
     wrap.dataset.rows = String(current.rows.length);
     wrap.dataset.build = String(build);
+    // What the chart shows, for tests and the benchmark: rows' x span, axis ranges, the point.
+    const xs = current.rows.map((row) => Number(row[props.x]));
+    wrap.dataset.xRows = xs.length ? `${xs[0]},${xs[xs.length - 1]}` : '';
+    const { x: xScale, y: yScale } = config.options?.scales ?? {};
+    wrap.dataset.xRange = `${xScale?.min ?? ''},${xScale?.max ?? ''}`;
+    wrap.dataset.yRange = `${yScale?.min ?? ''},${yScale?.max ?? ''}`;
+    const drawnPoint = config.data.datasets.find((d) => d.label === POINT_NAME)?.data[0];
+    wrap.dataset.point = drawnPoint ? `${drawnPoint.x},${drawnPoint.y}` : '';
   });
 
   return (

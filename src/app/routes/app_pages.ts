@@ -19,7 +19,7 @@ export class AppPages {
     { name: '/home', page: HomePage, transition: 'slideLeftToRight' },
     {
       name: '/oms',
-      page: enPreparacion('Patron de Crecimiento de la OMS de 0 a 18 años'),
+      page: lazyPage(() => import('../ui/pages/OMS/OMSPage').then((m) => m.OMSPage)),
       binding: new OMSBinding(),
     },
     {

@@ -11,8 +11,6 @@ const CURVES = {
   sd_de_3: 'real',
 } as const;
 
-export const SALES_DETAILS_SCHEMA = { months: 'int', ...CURVES, sex: 'text' } as const;
-
 /**
  * Age rows may lack the curves where the reference does not start at month 0 (arm circumference
  * before 3 months): such a row holds its month and sex only.
@@ -39,24 +37,51 @@ export interface SdCurves {
   readonly sd_de_3: number;
 }
 
-/** A WHO z-score row by age; `hasReference` is false for a row that carries no curves. */
+/**
+ * A WHO z-score row by age. A row without curves (before the reference starts) has them all
+ * undefined: charts leave it out and tables show their no-data view for it.
+ */
 export class SalesDetails {
-  constructor(
-    readonly months: number,
-    readonly curves: SdCurves | null,
-    readonly sex: string,
-  ) {}
+  readonly months: number;
+  readonly sd_iz_3: number | undefined;
+  readonly sd_iz_2: number | undefined;
+  readonly sd_iz_1: number | undefined;
+  readonly median: number | undefined;
+  readonly sd_de_1: number | undefined;
+  readonly sd_de_2: number | undefined;
+  readonly sd_de_3: number | undefined;
+  readonly sex: string;
 
-  get hasReference(): boolean {
-    return this.curves !== null;
+  private constructor(row: DecodedRow<typeof SALES_DETAILS_PARTIAL_SCHEMA>) {
+    this.months = row.months;
+    this.sd_iz_3 = row.sd_iz_3;
+    this.sd_iz_2 = row.sd_iz_2;
+    this.sd_iz_1 = row.sd_iz_1;
+    this.median = row.median;
+    this.sd_de_1 = row.sd_de_1;
+    this.sd_de_2 = row.sd_de_2;
+    this.sd_de_3 = row.sd_de_3;
+    this.sex = row.sex;
   }
 
+  /** The curves, or null for a row that carries none. */
+  get curves(): SdCurves | null {
+    return this.median === undefined ? null : (this as SdCurves);
+  }
+
+  /** Accepts a row with all seven curves or none; a row with some is malformed. */
   static fromJson(row: DecodedRow<typeof SALES_DETAILS_PARTIAL_SCHEMA>): SalesDetails {
-    const { months, sex, sd_iz_3, sd_iz_2, sd_iz_1, median, sd_de_1, sd_de_2, sd_de_3 } = row;
-    const values = [sd_iz_3, sd_iz_2, sd_iz_1, median, sd_de_1, sd_de_2, sd_de_3];
-    if (values.every((v) => v === undefined)) return new SalesDetails(months, null, sex);
-    if (values.some((v) => v === undefined)) throw new Error(`month ${months}: incomplete curves`);
-    return new SalesDetails(months, row as SdCurves, sex);
+    const values = [row.sd_iz_3, row.sd_iz_2, row.sd_iz_1, row.median, row.sd_de_1, row.sd_de_2, row.sd_de_3];
+    const present = values.filter((v) => v !== undefined).length;
+    if (present !== 0 && present !== values.length) throw new Error(`month ${row.months}: incomplete curves`);
+    return new SalesDetails(row);
+  }
+
+  /** For tables: a row without curves is no reference row at all. */
+  static withReference(row: DecodedRow<typeof SALES_DETAILS_PARTIAL_SCHEMA>): SalesDetails {
+    const record = SalesDetails.fromJson(row);
+    if (!record.curves) throw new Error(`month ${row.months}: no reference at this age`);
+    return record;
   }
 }
 
@@ -91,7 +116,12 @@ export class SalesDetailsEspecial implements SdCurves {
   }
 }
 
-export const SALES_WATERLOW_SCHEMA = { months: 'int', medianDA: 'real', medianDC: 'real', sex: 'text?' } as const;
+export const SALES_WATERLOW_SCHEMA = {
+  months: 'int',
+  medianDA: 'real',
+  medianDC: 'real',
+  sex: 'text?',
+} as const;
 
 /** Waterlow medians of one month: weight (medianDA) and length/height (medianDC). */
 export class SalesWaterlow {

@@ -1,0 +1,38 @@
+import { ReferenceChart } from '../../../framework/ReferenceChart';
+import { SALES_DETAILS_PARTIAL_SCHEMA, SalesDetails } from './records';
+import { OMS_LEGEND, sdSeries } from './series';
+
+interface Props {
+  build: number;
+  /** The age as a whole number of months. */
+  age: number;
+  value: number;
+  path: string;
+  /** Window bound: one less than the index of the table's last row. */
+  bound: number;
+  title: string;
+  yTitle: string;
+}
+
+const SERIES = sdSeries<SalesDetails>('Mediana');
+
+/** A WHO age chart: five rows around the age, the patient as a point. */
+export function GraficosOMS({ build, age, value, path, bound, title, yTitle }: Props) {
+  return (
+    <ReferenceChart
+      build={build}
+      path={path}
+      mode={{ kind: 'window', age, bound }}
+      schema={SALES_DETAILS_PARTIAL_SCHEMA}
+      fromJson={SalesDetails.fromJson}
+      title={title}
+      xTitle="Meses"
+      yTitle={yTitle}
+      x="months"
+      series={SERIES}
+      point={{ x: age, y: value, radius: 2 }}
+      deltaY={40}
+      legend={OMS_LEGEND}
+    />
+  );
+}

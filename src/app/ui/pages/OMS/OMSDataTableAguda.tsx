@@ -1,0 +1,65 @@
+import { bandMessage } from '../../../framework/bands';
+import { realCell, textCell, type DataGridRow } from '../../../framework/cellText';
+import { ReferenceTable, repetirColumn, type Column } from '../../../framework/ReferenceTable';
+import { CURVE_COLUMNS, curveCells, NO_DATA_TEXT } from './OMSDataTable';
+import { acuteRowIndex, sdBands } from './omsLogic';
+import { SALES_DETAILS_ESPECIAL_SCHEMA, SalesDetailsEspecial } from './records';
+
+/** Rows of the acute-malnutrition table: the weight's band, then the row of the child's length. */
+export class ProductDataGridSource {
+  readonly dataGridRows: readonly DataGridRow[];
+
+  constructor(
+    readonly productList: readonly SalesDetailsEspecial[],
+    readonly value: number,
+  ) {
+    this.dataGridRows = this.buildDataGridRow(value);
+  }
+
+  buildDataGridRow(value: number): DataGridRow[] {
+    return this.productList.map((row) => [
+      textCell('interpretacion', bandMessage(value, sdBands(row))),
+      textCell('sex', row.sex),
+      realCell('cm', row.cm),
+      ...curveCells(row),
+    ]);
+  }
+}
+
+export function getColumns(): readonly Column[] {
+  return [
+    repetirColumn('interpretacion', 'Interpretación'),
+    repetirColumn('sex', 'Sexo'),
+    repetirColumn('cm', 'Talla (cm)'),
+    ...CURVE_COLUMNS,
+  ];
+}
+
+const COLUMNS = getColumns();
+
+interface Props {
+  build: number;
+  path: string;
+  /** Age in whole months (table rule): picks the sub-table. */
+  months: number;
+  weight: number;
+  length: number;
+}
+
+/** Acute malnutrition: weight against the weight-for-length (or height) row of the child's length. */
+export function OMSDataTableAguda({ build, path, months, weight, length }: Props) {
+  const index = acuteRowIndex(months, length) ?? -1;
+  return (
+    <ReferenceTable
+      build={build}
+      path={path}
+      index={index}
+      schema={SALES_DETAILS_ESPECIAL_SCHEMA}
+      fromJson={SalesDetailsEspecial.fromJson}
+      columns={COLUMNS}
+      source={(list) => new ProductDataGridSource(list, weight)}
+      noData={{ text: NO_DATA_TEXT }}
+      grid={{ maxHeight: 120 }}
+    />
+  );
+}

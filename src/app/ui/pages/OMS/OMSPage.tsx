@@ -1,0 +1,167 @@
+import type { ComponentChildren } from 'preact';
+import { OMSController } from '../../../controllers/OMS_Controller';
+import { ButtonEnviar } from '../../../framework/ButtonEnviar';
+import { errorOf, InputNotice, readDecimal } from '../../../framework/fieldErrors';
+import { wholeForChart, wholeForTable } from '../../../framework/numbers';
+import { useController, useRebuild } from '../../../framework/state/useController';
+import { Divider, Scaffold } from '../../shell/Scaffold';
+import { FormularioOMS } from './FormularioOMS';
+import { GraficoEspecialOMS } from './GraficoEspecialOMS';
+import { GraficosOMS } from './GraficosOMS';
+import { OMSDataTable } from './OMSDataTable';
+import { OMSDataTableAguda } from './OMSDataTableAguda';
+import { OMSDataTableEspecial } from './OMSDataTableEspecial';
+import { bodyMassIndex, omsAsset } from './omsLogic';
+import { OMSRadio } from './OMSRadio';
+
+/** Shown instead of the BMI results when the length gives no finite index. */
+export const BMI_NEEDS_LENGTH = 'Ingrese la Longitud/Estatura (mayor que 0) para calcular el IMC.';
+
+/** A result section: its content when every input it needs parsed, otherwise the notice. */
+function Section({ ready, children }: { ready: boolean; children: ComponentChildren }) {
+  return <div class="result-section">{ready ? children : <InputNotice />}</div>;
+}
+
+export function OMSPage() {
+  const c = useController(OMSController);
+  const build = useRebuild(c);
+
+  const age = readDecimal(c.age.text);
+  const length = readDecimal(c.length.text);
+  const weight = readDecimal(c.weight.text);
+  const head = readDecimal(c.head.text);
+  const arm = readDecimal(c.arm.text);
+  const sex = c.sex.peek();
+
+  const a = age.ok ? wholeForChart(age.value) : NaN;
+  const n = age.ok ? wholeForTable(age.value) : NaN;
+  const L = length.ok ? length.value : NaN;
+  const W = weight.ok ? weight.value : NaN;
+  const B = bodyMassIndex(W, L);
+  const asset = (name: string) => omsAsset(sex, name);
+
+  return (
+    <Scaffold title="Patron de Crecimiento de la OMS de 0 a 18 años">
+      <div class="calc-body">
+        <FormularioOMS
+          c={c}
+          errors={{
+            age: errorOf(age),
+            length: errorOf(length),
+            weight: errorOf(weight),
+            head: errorOf(head),
+            arm: errorOf(arm),
+          }}
+        />
+        <OMSRadio c={c} />
+        <ButtonEnviar callback={() => c.actualizarOMS()} />
+
+        <Section ready={age.ok && length.ok}>
+          <GraficosOMS
+            build={build}
+            age={a}
+            value={L}
+            path={asset('Length_Age_Z_0_19')}
+            bound={227}
+            title="Longitud/Estatura - Edad"
+            yTitle="Longitud/Estatura (cm)"
+          />
+          <OMSDataTable build={build} path={asset('Length_Age_Z_0_19')} index={n} value={L} />
+        </Section>
+
+        <Section ready={age.ok && weight.ok}>
+          <GraficosOMS
+            build={build}
+            age={a}
+            value={W}
+            path={asset('Weight_Age_Z_0_10')}
+            bound={119}
+            title="Peso - Edad"
+            yTitle="Peso (kg)"
+          />
+          <OMSDataTable build={build} path={asset('Weight_Age_Z_0_10')} index={n} value={W} />
+        </Section>
+
+        <Section ready={age.ok && length.ok && weight.ok}>
+          {Number.isFinite(B) ? (
+            <>
+              <GraficosOMS
+                build={build}
+                age={a}
+                value={B}
+                path={asset('BMI_Age_Z_0_19')}
+                bound={227}
+                title="IMC - Edad"
+                yTitle="IMC (Estatura/Peso^2)"
+              />
+              <OMSDataTable build={build} path={asset('BMI_Age_Z_0_19')} index={n} value={B} />
+            </>
+          ) : (
+            <InputNotice text={BMI_NEEDS_LENGTH} />
+          )}
+        </Section>
+
+        <Section ready={age.ok && length.ok && weight.ok}>
+          <GraficoEspecialOMS
+            build={build}
+            path={asset('Weight_Length_Z_0_5')}
+            age={a}
+            length={L}
+            weight={W}
+          />
+          <OMSDataTableAguda
+            build={build}
+            path={asset('Weight_Length_Z_0_5')}
+            months={n}
+            weight={W}
+            length={L}
+          />
+          <Divider height={10} />
+          <OMSDataTableEspecial
+            build={build}
+            path={asset('data_waterlow')}
+            months={n}
+            length={L}
+            weight={W}
+          />
+        </Section>
+
+        <Section ready={age.ok && head.ok}>
+          <GraficosOMS
+            build={build}
+            age={a}
+            value={head.ok ? head.value : NaN}
+            path={asset('Head_Age_Z_0_5')}
+            bound={59}
+            title="Perímetro Cefálico - Edad"
+            yTitle="Perímetro Cefálico (cm)"
+          />
+          <OMSDataTable
+            build={build}
+            path={asset('Head_Age_Z_0_5')}
+            index={n}
+            value={head.ok ? head.value : NaN}
+          />
+        </Section>
+
+        <Section ready={age.ok && arm.ok}>
+          <GraficosOMS
+            build={build}
+            age={a}
+            value={arm.ok ? arm.value : NaN}
+            path={asset('Arm_Age_Z_3m_5y')}
+            bound={59}
+            title="Perímetro braquial - Edad"
+            yTitle="Perímetro braquial (mm)"
+          />
+          <OMSDataTable
+            build={build}
+            path={asset('Arm_Age_Z_3m_5y')}
+            index={n}
+            value={arm.ok ? arm.value : NaN}
+          />
+        </Section>
+      </div>
+    </Scaffold>
+  );
+}

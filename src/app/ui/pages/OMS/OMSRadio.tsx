@@ -1,0 +1,6 @@
+import type { OMSController } from '../../../controllers/OMS_Controller';
+import { SexRadio } from '../../../framework/SexRadio';
+
+export function OMSRadio({ c }: { c: OMSController }) {
+  return <SexRadio value={c.sex} name="oms-sex" />;
+}
