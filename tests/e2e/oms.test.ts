@@ -1,0 +1,280 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { openApp, screen, useApp } from './harness';
+
+const app = useApp();
+
+const LABELS = {
+  age: 'Ingrese la edad en meses',
+  length: 'Ingrese la Longitud/Estatura en cm',
+  weight: 'Ingrese el Peso en kg',
+  head: 'Ingrese el Perímetro Cefálico en cm',
+  arm: 'Ingrese el Perímetro Braquial en cm',
+};
+type Field = keyof typeof LABELS;
+
+const NO_DATA = 'Los datos que proporciono no existen en la tabla';
+
+/** Result sections in page order. */
+const SECTION = { length: 0, weight: 1, bmi: 2, weightLength: 3, head: 4, arm: 5 } as const;
+const CHART = {
+  length: 'Longitud/Estatura - Edad',
+  weight: 'Peso - Edad',
+  bmi: 'IMC - Edad',
+  weightLength: 'Peso - Longitud/Estatura',
+  head: 'Perímetro Cefálico - Edad',
+  arm: 'Perímetro braquial - Edad',
+};
+
+async function openOMS(): Promise<Page> {
+  const { page } = await openApp(app);
+  await page.getByRole('button', { name: 'Patrón de Crecimiento de la OMS de 0 a 18 años' }).click();
+  await screen(page).locator('.reference-chart').first().waitFor();
+  await settled(page, 0);
+  return page;
+}
+
+/** Waits until every chart and table of the screen shows what build `build` loaded. */
+async function settled(page: Page, build: number): Promise<void> {
+  await page.waitForFunction((b) => {
+    const views = [...document.querySelectorAll<HTMLElement>('[data-route] [data-state]')];
+    return views.every((v) => v.dataset.build === String(b) && v.dataset.state !== 'loading');
+  }, build);
+}
+
+async function submit(page: Page, values: Partial<Record<Field, string>>, build: number): Promise<void> {
+  for (const [field, text] of Object.entries(values)) {
+    await screen(page)
+      .getByLabel(LABELS[field as Field], { exact: true })
+      .fill(text);
+  }
+  await screen(page).getByRole('button', { name: 'Enviar' }).click();
+  await settled(page, build);
+}
+
+function chart(page: Page, name: keyof typeof CHART): Locator {
+  return screen(page).locator('.reference-chart', {
+    has: page.locator(`canvas[aria-label="${CHART[name]}"]`),
+  });
+}
+
+async function chartShows(page: Page, name: keyof typeof CHART) {
+  const data = await chart(page, name).evaluate((el: HTMLElement) => ({ ...el.dataset }));
+  return data;
+}
+
+function section(page: Page, name: keyof typeof SECTION): Locator {
+  return screen(page).locator('.result-section').nth(SECTION[name]);
+}
+
+/** The table's cells by column header, or its no-data text. */
+async function tableRow(table: Locator): Promise<Record<string, string> | string> {
+  return table.evaluate((el) => {
+    const headers = [...el.querySelectorAll('th')].map((th) => th.textContent ?? '');
+    const cells = [...el.querySelectorAll('tbody td')].map((td) => td.textContent ?? '');
+    if (!headers.length) return el.textContent ?? '';
+    return Object.fromEntries(headers.map((h, i) => [h, cells[i]]));
+  });
+}
+
+const zTable = (page: Page, name: keyof typeof SECTION) =>
+  section(page, name).locator('.reference-table').first();
+const acuteTable = (page: Page) => section(page, 'weightLength').locator('.reference-table').nth(0);
+const waterlowTable = (page: Page) => section(page, 'weightLength').locator('.reference-table').nth(1);
+
+describe('WHO 0 to 18 years', () => {
+  it('opens with the defaults and their results already on screen', async () => {
+    const page = await openOMS();
+    const s = screen(page);
+    const values = await Promise.all(
+      Object.values(LABELS).map((l) => s.getByLabel(l, { exact: true }).inputValue()),
+    );
+    assert.deepEqual(values, [' 0', '49.9', '3.3', '0', '0']);
+    assert.equal(await s.getByRole('radio', { name: 'Hombre' }).isChecked(), true);
+
+    assert.equal((await chartShows(page, 'bmi')).point, '0,13.25');
+    assert.equal((await chartShows(page, 'length')).xRows, '0,4');
+    assert.equal((await chartShows(page, 'head')).yRange, '-40,40');
+
+    assert.deepEqual(await tableRow(zTable(page, 'length')), {
+      Interpretación: 'Esta alrededor de la Mediana',
+      Sexo: 'Hombre',
+      Mes: '0',
+      '-3 DE': '44.2',
+      '-2 DE': '46.1',
+      '-1 DE': '48.0',
+      Mediana: '49.9',
+      '+1 DE': '51.8',
+      '+2 DE': '53.7',
+      '+3 DE': '55.6',
+    });
+    const head = await tableRow(zTable(page, 'head'));
+    assert.equal(typeof head === 'object' && head['Interpretación'], 'Es menor o igual a -3 DE');
+    // The arm reference starts at 3 months: no row for month 0, and no curves before month 3.
+    assert.equal(await tableRow(zTable(page, 'arm')), NO_DATA);
+    assert.equal((await chartShows(page, 'arm')).state, 'drawn');
+    await page.context().close();
+  });
+
+  it('the road of one request: 14 months, 76 cm, 9.5 kg', async () => {
+    const page = await openOMS();
+    await submit(page, { age: '14', length: '76', weight: '9.5' }, 1);
+    const length = await chartShows(page, 'length');
+    assert.deepEqual([length.xRows, length.point, length.yRange], ['12,16', '14,76', '36,116']);
+    assert.equal((await chartShows(page, 'bmi')).point, '14,16.45');
+    const row = await tableRow(zTable(page, 'length'));
+    assert.ok(typeof row === 'object');
+    assert.deepEqual(
+      [row['Mes'], row['-1 DE'], row['+1 DE'], row['Interpretación']],
+      ['14', '75.6', '80.5', 'Esta alrededor de la Mediana'],
+    );
+    const waterlow = await tableRow(waterlowTable(page));
+    assert.deepEqual(waterlow, { 'Clasificación de Waterlow': 'Normal' });
+    await page.context().close();
+  });
+
+  it('age 14.5 reads row 15 and draws at 15', async () => {
+    const page = await openOMS();
+    await submit(page, { age: '14.5', length: '76' }, 1);
+    assert.equal((await chartShows(page, 'length')).point, '15,76');
+    assert.equal((await chartShows(page, 'length')).xRows, '13,17');
+    const row = await tableRow(zTable(page, 'length'));
+    assert.equal(typeof row === 'object' && row['Mes'], '15');
+    await page.context().close();
+  });
+
+  it('age 130: indicators whose tables end earlier are empty; length and BMI still drawn', async () => {
+    const page = await openOMS();
+    await submit(page, { age: '130', length: '140', weight: '30', head: '50', arm: '20' }, 1);
+    for (const name of ['weight', 'head', 'arm'] as const) {
+      assert.equal((await chartShows(page, name)).state, 'empty', name);
+      assert.equal(await tableRow(zTable(page, name)), NO_DATA, name);
+    }
+    for (const name of ['length', 'bmi'] as const) {
+      assert.equal((await chartShows(page, name)).state, 'drawn', name);
+    }
+    assert.deepEqual(await tableRow(waterlowTable(page)), {
+      'Clasificación de Waterlow': 'La edad es mayor a 10 años',
+    });
+    assert.equal(await tableRow(acuteTable(page)), NO_DATA);
+    assert.equal((await chartShows(page, 'weightLength')).state, 'empty');
+    await page.context().close();
+  });
+
+  it('Waterlow at exactly 120 months states the age limit', async () => {
+    const page = await openOMS();
+    await submit(page, { age: '120', length: '130', weight: '25' }, 1);
+    assert.deepEqual(await tableRow(waterlowTable(page)), {
+      'Clasificación de Waterlow': 'La edad es mayor a 10 años',
+    });
+    await page.context().close();
+  });
+
+  it('arm circumference from month 3 classifies against its row', async () => {
+    const page = await openOMS();
+    await submit(page, { age: '3' }, 1);
+    const row = await tableRow(zTable(page, 'arm'));
+    assert.ok(typeof row === 'object');
+    assert.deepEqual([row['Mes'], row['Interpretación']], ['3', 'Es menor o igual a -3 DE']);
+    await page.context().close();
+  });
+
+  it('acute-malnutrition row by length and age', async () => {
+    const page = await openOMS();
+    const cases: [string, string, string | null][] = [
+      // age, length, "Talla (cm)" of the row shown (null: no-data text)
+      ['12', '45.0', '45.0'],
+      ['12', '44', '45.0'],
+      ['12', '70.0', '70.0'],
+      ['12', '70.05', '70.1'],
+      ['12', '110.05', null],
+      ['24', '65.0', '65.0'],
+      ['61', '80', null],
+    ];
+    let build = 0;
+    for (const [age, length, cm] of cases) {
+      await submit(page, { age, length, weight: '8' }, ++build);
+      const row = await tableRow(acuteTable(page));
+      if (cm === null) assert.equal(row, NO_DATA, `${age} / ${length}`);
+      else assert.equal(typeof row === 'object' && row['Talla (cm)'], cm, `${age} / ${length}`);
+      if (age === '24') {
+        // Row 652 opens the height sub-table, whose 65.0 cm median differs from the length one.
+        assert.equal(typeof row === 'object' && row['Mediana'], '7.43');
+        assert.equal((await chartShows(page, 'weightLength')).xRows, '65,120');
+      }
+    }
+    await page.context().close();
+  });
+
+  it('"Mujer" and "Enviar" switch every table to the girls\' files', async () => {
+    const page = await openOMS();
+    const requested: string[] = [];
+    page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+    await screen(page).getByRole('radio', { name: 'Mujer' }).check();
+    assert.equal(((await tableRow(zTable(page, 'length'))) as Record<string, string>)['Sexo'], 'Hombre');
+    await screen(page).getByRole('button', { name: 'Enviar' }).click();
+    await settled(page, 1);
+    const row = await tableRow(zTable(page, 'length'));
+    assert.ok(typeof row === 'object');
+    assert.deepEqual([row['Sexo'], row['Mediana']], ['Mujer', '49.1']);
+    for (const name of ['weight', 'bmi', 'head'] as const) {
+      const r = await tableRow(zTable(page, name));
+      assert.equal(typeof r === 'object' && r['Sexo'], 'Mujer', name);
+    }
+    const acute = await tableRow(acuteTable(page));
+    assert.equal(typeof acute === 'object' && acute['Sexo'], 'Mujer');
+    const files = requested.filter((p) => p.includes('/OMS_data/')).map((p) => p.split('/').pop());
+    assert.ok(files.length >= 7, files.join());
+    assert.ok(
+      files.every((f) => f?.startsWith('Girl_')),
+      files.join(),
+    );
+    assert.ok(files.includes('Girl_data_waterlow.json'));
+    await page.context().close();
+  });
+
+  it('typing without "Enviar" changes nothing; reopening restores the defaults', async () => {
+    const page = await openOMS();
+    await screen(page).getByLabel(LABELS.age, { exact: true }).fill('30');
+    await page.waitForTimeout(100);
+    assert.equal((await chartShows(page, 'length')).point, '0,49.9');
+    await page.goBack();
+    await screen(page).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Patrón de Crecimiento de la OMS de 0 a 18 años' }).click();
+    await screen(page).locator('.reference-chart').first().waitFor();
+    await settled(page, 0);
+    assert.equal(await screen(page).getByLabel(LABELS.age, { exact: true }).inputValue(), ' 0');
+    await page.context().close();
+  });
+
+  it('unparsable fields: a message under the field, a notice for each result that needs it', async () => {
+    const page = await openOMS();
+    const s = screen(page);
+    await submit(page, { weight: '3,3' }, 1);
+    assert.deepEqual(await s.getByRole('alert').allInnerTexts(), ['Use el punto como separador decimal']);
+    const notices = await s
+      .locator('.result-section')
+      .evaluateAll((sections) =>
+        sections.map((el) => (el.querySelector('.input-notice') ? 'notice' : 'shown')),
+      );
+    assert.deepEqual(notices, ['shown', 'notice', 'notice', 'notice', 'shown', 'shown']);
+
+    await submit(page, { weight: '3.3', age: '' }, 2);
+    assert.deepEqual(await s.getByRole('alert').allInnerTexts(), ['Ingrese un valor (0 si no lo tiene)']);
+    assert.equal(await s.locator('.result-section .input-notice').count(), 6);
+
+    await submit(page, { age: '2' }, 3);
+    assert.equal(await s.getByRole('alert').count(), 0);
+    assert.equal(await s.locator('.input-notice').count(), 0);
+    await page.context().close();
+  });
+
+  it('a length of 0 gives no body-mass index: the BMI section asks for the length', async () => {
+    const page = await openOMS();
+    await submit(page, { length: '0' }, 1);
+    assert.match(await section(page, 'bmi').innerText(), /Longitud\/Estatura/);
+    assert.equal(await section(page, 'bmi').locator('.reference-chart, .reference-table').count(), 0);
+    await page.context().close();
+  });
+});
