@@ -1,5 +1,6 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { Scaffold } from './Scaffold';
 
 /** A page whose code is its own chunk, fetched the first time the route opens. */
 export function lazyPage(load: () => Promise<ComponentType>): ComponentType {
@@ -27,7 +28,14 @@ export function lazyPage(load: () => Promise<ComponentType>): ComponentType {
       };
     }, [Page]);
     if (Page) return <Page />;
-    if (failed) return <p class="notice">No se pudo abrir esta pantalla. Vuelva a intentarlo.</p>;
+    if (failed) {
+      // Keep the app bar so the user can go back.
+      return (
+        <Scaffold title="">
+          <p class="notice">No se pudo abrir esta pantalla. Vuelva a intentarlo.</p>
+        </Scaffold>
+      );
+    }
     return <div class="page-loading" aria-busy="true" />;
   };
 }
