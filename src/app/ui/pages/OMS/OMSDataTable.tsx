@@ -2,32 +2,28 @@ import { bandMessage } from '../../../framework/bands';
 import { intCell, realCell, textCell, type DataGridRow } from '../../../framework/cellText';
 import { ReferenceTable, repetirColumn, type Column } from '../../../framework/ReferenceTable';
 import { sdBands } from './omsLogic';
-import { SALES_DETAILS_PARTIAL_SCHEMA, SalesDetails, type SdCurves } from './records';
+import { CURVE_KEYS, SALES_DETAILS_PARTIAL_SCHEMA, SalesDetails, type SdCurves } from './records';
 
 export const NO_DATA_TEXT = 'Los datos que proporciono no existen en la tabla';
 
+const CURVE_HEADERS: Readonly<Record<(typeof CURVE_KEYS)[number], string>> = {
+  sd_iz_3: '-3 DE',
+  sd_iz_2: '-2 DE',
+  sd_iz_1: '-1 DE',
+  median: 'Mediana',
+  sd_de_1: '+1 DE',
+  sd_de_2: '+2 DE',
+  sd_de_3: '+3 DE',
+};
+
 /** The seven curve cells, lowest first, named like their keys. */
 export function curveCells(row: SdCurves): DataGridRow {
-  return [
-    realCell('sd_iz_3', row.sd_iz_3),
-    realCell('sd_iz_2', row.sd_iz_2),
-    realCell('sd_iz_1', row.sd_iz_1),
-    realCell('median', row.median),
-    realCell('sd_de_1', row.sd_de_1),
-    realCell('sd_de_2', row.sd_de_2),
-    realCell('sd_de_3', row.sd_de_3),
-  ];
+  return CURVE_KEYS.map((key) => realCell(key, row[key]));
 }
 
-export const CURVE_COLUMNS: readonly Column[] = [
-  repetirColumn('sd_iz_3', '-3 DE'),
-  repetirColumn('sd_iz_2', '-2 DE'),
-  repetirColumn('sd_iz_1', '-1 DE'),
-  repetirColumn('median', 'Mediana'),
-  repetirColumn('sd_de_1', '+1 DE'),
-  repetirColumn('sd_de_2', '+2 DE'),
-  repetirColumn('sd_de_3', '+3 DE'),
-];
+export const CURVE_COLUMNS: readonly Column[] = CURVE_KEYS.map((key) =>
+  repetirColumn(key, CURVE_HEADERS[key]),
+);
 
 /** Rows of the z-score table: the band message, then the row's fields. */
 export class ProductDataGridSource {

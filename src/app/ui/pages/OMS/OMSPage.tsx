@@ -22,6 +22,36 @@ function Section({ ready, children }: { ready: boolean; children: ComponentChild
   return <div class="result-section">{ready ? children : <InputNotice />}</div>;
 }
 
+interface AgeIndicatorProps {
+  build: number;
+  /** Age in whole months for the chart (chart rule) and row index for the table (table rule). */
+  a: number;
+  n: number;
+  value: number;
+  path: string;
+  bound: number;
+  title: string;
+  yTitle: string;
+}
+
+/** One age indicator: its chart in window mode, then its z-score table. */
+function AgeIndicator({ build, a, n, value, path, bound, title, yTitle }: AgeIndicatorProps) {
+  return (
+    <>
+      <GraficosOMS
+        build={build}
+        age={a}
+        value={value}
+        path={path}
+        bound={bound}
+        title={title}
+        yTitle={yTitle}
+      />
+      <OMSDataTable build={build} path={path} index={n} value={value} />
+    </>
+  );
+}
+
 export function OMSPage() {
   const c = useController(OMSController);
   const build = useRebuild(c);
@@ -39,6 +69,7 @@ export function OMSPage() {
   const W = weight.ok ? weight.value : NaN;
   const B = bodyMassIndex(W, L);
   const asset = (name: string) => omsAsset(sex, name);
+  const at = { build, a, n };
 
   return (
     <Scaffold title="Patron de Crecimiento de la OMS de 0 a 18 años">
@@ -57,45 +88,37 @@ export function OMSPage() {
         <ButtonEnviar callback={() => c.actualizarOMS()} />
 
         <Section ready={age.ok && length.ok}>
-          <GraficosOMS
-            build={build}
-            age={a}
+          <AgeIndicator
+            {...at}
             value={L}
             path={asset('Length_Age_Z_0_19')}
             bound={227}
             title="Longitud/Estatura - Edad"
             yTitle="Longitud/Estatura (cm)"
           />
-          <OMSDataTable build={build} path={asset('Length_Age_Z_0_19')} index={n} value={L} />
         </Section>
 
         <Section ready={age.ok && weight.ok}>
-          <GraficosOMS
-            build={build}
-            age={a}
+          <AgeIndicator
+            {...at}
             value={W}
             path={asset('Weight_Age_Z_0_10')}
             bound={119}
             title="Peso - Edad"
             yTitle="Peso (kg)"
           />
-          <OMSDataTable build={build} path={asset('Weight_Age_Z_0_10')} index={n} value={W} />
         </Section>
 
         <Section ready={age.ok && length.ok && weight.ok}>
           {Number.isFinite(B) ? (
-            <>
-              <GraficosOMS
-                build={build}
-                age={a}
-                value={B}
-                path={asset('BMI_Age_Z_0_19')}
-                bound={227}
-                title="IMC - Edad"
-                yTitle="IMC (Estatura/Peso^2)"
-              />
-              <OMSDataTable build={build} path={asset('BMI_Age_Z_0_19')} index={n} value={B} />
-            </>
+            <AgeIndicator
+              {...at}
+              value={B}
+              path={asset('BMI_Age_Z_0_19')}
+              bound={227}
+              title="IMC - Edad"
+              yTitle="IMC (Estatura/Peso^2)"
+            />
           ) : (
             <InputNotice text={BMI_NEEDS_LENGTH} />
           )}
@@ -127,38 +150,24 @@ export function OMSPage() {
         </Section>
 
         <Section ready={age.ok && head.ok}>
-          <GraficosOMS
-            build={build}
-            age={a}
+          <AgeIndicator
+            {...at}
             value={head.ok ? head.value : NaN}
             path={asset('Head_Age_Z_0_5')}
             bound={59}
             title="Perímetro Cefálico - Edad"
             yTitle="Perímetro Cefálico (cm)"
           />
-          <OMSDataTable
-            build={build}
-            path={asset('Head_Age_Z_0_5')}
-            index={n}
-            value={head.ok ? head.value : NaN}
-          />
         </Section>
 
         <Section ready={age.ok && arm.ok}>
-          <GraficosOMS
-            build={build}
-            age={a}
+          <AgeIndicator
+            {...at}
             value={arm.ok ? arm.value : NaN}
             path={asset('Arm_Age_Z_3m_5y')}
             bound={59}
             title="Perímetro braquial - Edad"
             yTitle="Perímetro braquial (mm)"
-          />
-          <OMSDataTable
-            build={build}
-            path={asset('Arm_Age_Z_3m_5y')}
-            index={n}
-            value={arm.ok ? arm.value : NaN}
           />
         </Section>
       </div>

@@ -1,31 +1,28 @@
 import type { DecodedRow } from '../../../framework/assets';
 
 /** The seven SD curves of a WHO row, lowest first. */
-const CURVES = {
-  sd_iz_3: 'real',
-  sd_iz_2: 'real',
-  sd_iz_1: 'real',
-  median: 'real',
-  sd_de_1: 'real',
-  sd_de_2: 'real',
-  sd_de_3: 'real',
-} as const;
+export const CURVE_KEYS = [
+  'sd_iz_3',
+  'sd_iz_2',
+  'sd_iz_1',
+  'median',
+  'sd_de_1',
+  'sd_de_2',
+  'sd_de_3',
+] as const;
+type CurveKey = (typeof CURVE_KEYS)[number];
+
+function curveKinds<K extends 'real' | 'real?'>(kind: K): { readonly [C in CurveKey]: K } {
+  return Object.fromEntries(CURVE_KEYS.map((key) => [key, kind])) as { [C in CurveKey]: K };
+}
+
+const CURVES = curveKinds('real');
 
 /**
  * Age rows may lack the curves where the reference does not start at month 0 (arm circumference
  * before 3 months): such a row holds its month and sex only.
  */
-export const SALES_DETAILS_PARTIAL_SCHEMA = {
-  months: 'int',
-  sd_iz_3: 'real?',
-  sd_iz_2: 'real?',
-  sd_iz_1: 'real?',
-  median: 'real?',
-  sd_de_1: 'real?',
-  sd_de_2: 'real?',
-  sd_de_3: 'real?',
-  sex: 'text',
-} as const;
+export const SALES_DETAILS_PARTIAL_SCHEMA = { months: 'int', ...curveKinds('real?'), sex: 'text' } as const;
 
 export interface SdCurves {
   readonly sd_iz_3: number;
@@ -71,9 +68,9 @@ export class SalesDetails {
 
   /** Accepts a row with all seven curves or none; a row with some is malformed. */
   static fromJson(row: DecodedRow<typeof SALES_DETAILS_PARTIAL_SCHEMA>): SalesDetails {
-    const values = [row.sd_iz_3, row.sd_iz_2, row.sd_iz_1, row.median, row.sd_de_1, row.sd_de_2, row.sd_de_3];
-    const present = values.filter((v) => v !== undefined).length;
-    if (present !== 0 && present !== values.length) throw new Error(`month ${row.months}: incomplete curves`);
+    const present = CURVE_KEYS.filter((key) => row[key] !== undefined).length;
+    if (present !== 0 && present !== CURVE_KEYS.length)
+      throw new Error(`month ${row.months}: incomplete curves`);
     return new SalesDetails(row);
   }
 
