@@ -96,9 +96,6 @@ function literalsOf(holder: object): Set<string> {
   return keys;
 }
 
-// Members written `"key": 123` (an integer literal), as they appear in the table's text.
-const INTEGER_MEMBER = /"([^"\\]*)"\s*:\s*-?\d+(?![\d.eE])/g;
-
 const escapeRegExp = (key: string): string => key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
@@ -106,20 +103,22 @@ const escapeRegExp = (key: string): string => key.replace(/[.*+?^${}()|[\]\\]/g,
  * literal in a real field, a real literal in an integer field, or any number in a text field.
  * Scanning the text costs a fraction of a reviver over every value, and our own assets never
  * need more; a false alarm (a quoted text that looks like a member) only costs the exact parse.
+ * One pattern for the three forms: a single pass over the text, and no match is built.
  */
 function needsLiteralForms(text: string, schema: RowSchema): boolean {
   if (text.includes('\\')) return true; // escaped keys do not show in the text as they read
-  const keysOf = (kind: ValueKind) => Object.keys(schema).filter((k) => schema[k].replace('?', '') === kind);
-  for (const [, key] of text.matchAll(INTEGER_MEMBER)) {
-    const kind = schema[key]?.replace('?', '');
-    if (kind === 'real' || kind === 'text') return true;
-  }
-  const ints = keysOf('int').map(escapeRegExp);
-  if (ints.length > 0 && new RegExp(`"(?:${ints.join('|')})"\\s*:\\s*-?\\d+[.eE]`).test(text)) {
-    return true;
-  }
-  const texts = keysOf('text').map(escapeRegExp);
-  return texts.length > 0 && new RegExp(`"(?:${texts.join('|')})"\\s*:\\s*-?\\d`).test(text);
+  const keysOf = (kind: ValueKind) =>
+    Object.keys(schema)
+      .filter((k) => schema[k].replace('?', '') === kind)
+      .map(escapeRegExp);
+  const forms: string[] = [];
+  const member = (keys: string[], number: string) => {
+    if (keys.length > 0) forms.push(`"(?:${keys.join('|')})"\\s*:\\s*-?\\d${number}`);
+  };
+  member(keysOf('real'), '+(?![\\d.eE])'); // written as an integer
+  member(keysOf('int'), '+[.eE]'); // written as a real
+  member(keysOf('text'), ''); // any number
+  return forms.length > 0 && new RegExp(forms.join('|')).test(text);
 }
 
 function literalReviver(this: unknown, key: string, value: unknown, context?: ReviverContext): unknown {
