@@ -1,6 +1,6 @@
 // The reference chart's Chart.js configuration, built from the chart's parameters and the rows
 // loaded so far. Pure: the component and the unit tests call it alike.
-import type { ChartConfiguration, ChartDataset, LegendItem } from 'chart.js';
+import type { Chart, ChartConfiguration, ChartDataset, LegendItem } from 'chart.js';
 import type {} from 'chartjs-plugin-zoom';
 import type { Slice } from './assets';
 
@@ -110,6 +110,7 @@ export interface ChartLayout {
 // Configuration
 
 export const POINT_NAME = 'Valor';
+const POINT_COLOR = '#000000';
 const AXIS_TITLE_COLOR = '#000000';
 const SELECTION_BORDER = '#F44336';
 const SELECTION_FILL = '#9E9E9E';
@@ -208,8 +209,8 @@ export function buildChartConfig<R>(
     label: POINT_NAME,
     data: pointShown ? [{ x: point.x, y: point.y, r: point.radius }] : [],
     parsing: false,
-    backgroundColor: '#000000',
-    borderColor: '#000000',
+    backgroundColor: POINT_COLOR,
+    borderColor: POINT_COLOR,
     borderWidth: 0,
     radius: point.radius,
     hoverRadius: 0,
@@ -235,6 +236,26 @@ export function buildChartConfig<R>(
   });
   const ticks = { callback: formatTick };
   const share = legendShare(legend.height);
+  // The legend's swatches, taken from what the datasets are given. Chart.js's own generator
+  // resolves each dataset's whole style for them, twice per update; this draws the same items.
+  const swatches = [
+    ...series.map((s) => ({
+      text: s.name,
+      fillStyle: s.color,
+      strokeStyle: s.color,
+      lineWidth: s.kind === 'area' ? 0 : 2,
+    })),
+    { text: POINT_NAME, fillStyle: POINT_COLOR, strokeStyle: POINT_COLOR, lineWidth: 0 },
+  ];
+  const generateLabels = (chart: Chart): LegendItem[] => {
+    const fontColor = chart.legend?.options.labels.color;
+    return swatches.map((swatch, i) => ({
+      ...swatch,
+      fontColor: typeof fontColor === 'string' ? fontColor : undefined,
+      hidden: !chart.isDatasetVisible(i),
+      datasetIndex: i,
+    }));
+  };
 
   return {
     type: 'line',
@@ -282,6 +303,7 @@ export function buildChartConfig<R>(
             font: { size: legend.titleSize, weight: 'bold' },
           },
           labels: {
+            generateLabels,
             // Series order, whatever order they are painted in.
             sort: (a: LegendItem, b: LegendItem) => (a.datasetIndex ?? 0) - (b.datasetIndex ?? 0),
           },
