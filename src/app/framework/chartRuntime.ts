@@ -217,13 +217,34 @@ class Gestures {
  * two fingers pinch, and a long press starts a selection.
  */
 function keepPageScroll(canvas: HTMLCanvasElement): void {
-  canvas.style.touchAction = 'pan-y';
+  if (canvas.style.touchAction !== 'pan-y') canvas.style.touchAction = 'pan-y';
 }
 
 function withGestures(config: ReferenceChartConfig, gestures: Gestures): ChartConfiguration {
   const zoom = config.options?.plugins?.zoom;
   if (zoom?.pan) zoom.pan.onPanStart = () => !gestures.selecting;
   return config as ChartConfiguration;
+}
+
+/**
+ * Puts the next datasets into the chart's own dataset objects. Chart.js keys its per-dataset
+ * state (controller, elements) by object identity: new objects on every build would make it
+ * build a controller per series again. What that state held beyond the drawing is dropped, as
+ * new objects would: series hidden from the legend show again.
+ */
+function reuseDatasets(chart: Chart, next: ChartConfiguration['data']['datasets']): void {
+  const current = chart.data.datasets;
+  const same = current.length === next.length && current.every((d, i) => d.type === next[i].type);
+  if (!same) {
+    chart.data = { datasets: next };
+    return;
+  }
+  current.forEach((dataset, i) => {
+    const target = dataset as unknown as Record<string, unknown>;
+    for (const key of Object.keys(target)) if (!(key in next[i])) delete target[key];
+    Object.assign(target, next[i]);
+    chart.setDatasetVisibility(i, !next[i].hidden);
+  });
 }
 
 export function createChart(canvas: HTMLCanvasElement, config: ReferenceChartConfig): ChartHandle {
@@ -237,7 +258,7 @@ export function createChart(canvas: HTMLCanvasElement, config: ReferenceChartCon
   return {
     update(next) {
       const c = withGestures(next, gestures);
-      instance.data = c.data;
+      reuseDatasets(instance, c.data.datasets);
       instance.options = c.options ?? {};
       instance.update('none');
       keepPageScroll(canvas);
