@@ -54,7 +54,9 @@ export function ReferenceChart<S extends RowSchema, R>(props: ReferenceChartProp
   // Until this build's load settles, the chart shows no rows at all.
   const current: Loaded<R> = loaded.key === key ? loaded : { key, rows: NONE, state: 'loading' };
 
-  useEffect(() => {
+  // Started before this build's first drawing rather than after the next paint, so the read
+  // runs while the charts draw their empty state.
+  useLayoutEffect(() => {
     let stale = false;
     const list: R[] = [];
     const settle = () => {
@@ -91,13 +93,31 @@ export function ReferenceChart<S extends RowSchema, R>(props: ReferenceChartProp
     [],
   );
 
+  // The wrapper's width as of the browser's last layout. Reading clientWidth in each drawing
+  // would make the browser lay the whole page out again every time a chart's rows arrive.
+  const widthRef = useRef<number | null>(null);
+  useEffect(() => {
+    const wrap = wrapRef.current;
+    if (!wrap || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (box) widthRef.current = Math.round(box.width);
+    });
+    observer.observe(wrap);
+    return () => observer.disconnect();
+  }, []);
+
   // Draw before the browser paints, then report what is on screen.
   useLayoutEffect(() => {
     const wrap = wrapRef.current;
     const canvas = canvasRef.current;
     if (!wrap || !canvas) return;
     let chart: 'deferred' | 'ready' | 'failed' = 'deferred';
-    const legendPosition = wrap.clientWidth >= LEGEND_BESIDE_MIN_WIDTH ? 'right' : 'bottom';
+    // Read once at mount; later the observer keeps it (everywhere but jsdom, which has none).
+    const width =
+      widthRef.current ??
+      (typeof ResizeObserver === 'undefined' ? wrap.clientWidth : (widthRef.current = wrap.clientWidth));
+    const legendPosition = width >= LEGEND_BESIDE_MIN_WIDTH ? 'right' : 'bottom';
     const config = buildChartConfig(props, current.rows, { height, legendPosition });
     if (visible) {
       try {
