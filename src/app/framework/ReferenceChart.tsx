@@ -54,9 +54,7 @@ export function ReferenceChart<S extends RowSchema, R>(props: ReferenceChartProp
   // Until this build's load settles, the chart shows no rows at all.
   const current: Loaded<R> = loaded.key === key ? loaded : { key, rows: NONE, state: 'loading' };
 
-  // Started before this build's first drawing rather than after the next paint, so the read
-  // runs while the charts draw their empty state.
-  useLayoutEffect(() => {
+  useEffect(() => {
     let stale = false;
     const list: R[] = [];
     const settle = () => {

@@ -5,7 +5,7 @@
 // until then, and for good if the load fails, the no-data view stands in its place. Only the
 // latest build's load is shown. The wrapper reports data-state ("loading", "row", "nodata")
 // and data-build.
-import { useLayoutEffect, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import type { JSX } from 'preact';
 import { loadRows, type DecodedRow, type RowSchema } from './assets';
 import { cellText, type DataGridRow } from './cellText';
@@ -89,8 +89,7 @@ export function ReferenceTable<S extends RowSchema, R>(props: ReferenceTableProp
   const key = `${build}|${path}|${index}|${count}`;
   const [shown, setShown] = useState<Shown>({ key: '', rows: null });
 
-  // Started in the commit, not after the next paint: the read overlaps the page's drawing.
-  useLayoutEffect(() => {
+  useEffect(() => {
     let stale = false;
     loadRows({ path, slice: { start: index, end: index + count }, schema, fromJson })
       .then((list) => source(list).dataGridRows)
