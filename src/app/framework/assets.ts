@@ -231,10 +231,10 @@ function sliceBounds(slice: Slice, length: number): [number, number] {
  */
 export async function loadRowsInto<S extends RowSchema, R>(
   list: R[],
-  spec: TableSpec<S, R>,
+  request: TableSpec<S, R>,
   bundle: AssetBundle = getAssetBundle(),
 ): Promise<R[]> {
-  const { path, slice, schema, fromJson } = spec;
+  const { path, slice, schema, fromJson } = request;
   let text: string;
   try {
     text = await bundle.loadText(path);
@@ -262,6 +262,9 @@ export async function loadRowsInto<S extends RowSchema, R>(
 }
 
 /** As loadRowsInto, into a new list (a table needs all its rows or none). */
-export function loadRows<S extends RowSchema, R>(spec: TableSpec<S, R>, bundle?: AssetBundle): Promise<R[]> {
-  return loadRowsInto<S, R>([], spec, bundle);
+export function loadRows<S extends RowSchema, R>(
+  request: TableSpec<S, R>,
+  bundle?: AssetBundle,
+): Promise<R[]> {
+  return loadRowsInto<S, R>([], request, bundle);
 }

@@ -119,12 +119,19 @@ describe('chart configuration', () => {
         font: { size: 15 },
       });
     }
-    expect(s.x).toMatchObject({ type: 'linear', bounds: 'data', min: undefined, max: undefined });
+    expect(s.x).toMatchObject({ type: 'linear', bounds: 'data', min: 0, max: 4 });
+    expect(scales(buildChartConfig(params, [], layout)).x).toMatchObject({ min: undefined, max: undefined });
   });
 
-  it('a value far from the curves keeps the point mid-axis', () => {
+  it('a value far from the curves keeps the point mid-axis and the rows on x', () => {
     const config = buildChartConfig({ ...params, point: { x: 2, y: 0, radius: 2 } }, rows, layout);
     expect(scales(config).y).toMatchObject({ min: -40, max: 40 });
+    expect(scales(config).x).toMatchObject({ min: 0, max: 4 });
+  });
+
+  it('a point left of the rows (negative age) widens the x axis to show it', () => {
+    const config = buildChartConfig({ ...params, point: { x: -1, y: 50, radius: 2 } }, rows, layout);
+    expect(scales(config).x).toMatchObject({ min: -1, max: 4 });
   });
 
   it('a value that is not finite leaves the vertical range to the data and hides the point', () => {

@@ -227,6 +227,14 @@ export function buildChartConfig<R>(
       ? [Math.min(xRange[0], dataXRange[0]), Math.max(xRange[1], dataXRange[1])]
       : xRange
     : dataXRange;
+  // Without Δx the axis fits the rows and the point. Set explicitly: left to Chart.js, a fixed y
+  // range makes it fit only the points inside that range, so curves far from the value would
+  // shrink the axis to the point alone.
+  const fittedX =
+    dataXRange && pointShown
+      ? [Math.min(dataXRange[0], point.x), Math.max(dataXRange[1], point.x)]
+      : dataXRange;
+  const xAxis = xRange ?? fittedX;
 
   const axisTitle = (text: string) => ({
     display: true,
@@ -270,8 +278,8 @@ export function buildChartConfig<R>(
         x: {
           type: 'linear',
           bounds: 'data',
-          min: xRange?.[0],
-          max: xRange?.[1],
+          min: xAxis?.[0],
+          max: xAxis?.[1],
           title: axisTitle(params.xTitle),
           ticks,
         },
