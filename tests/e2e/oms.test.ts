@@ -123,6 +123,8 @@ describe('WHO 0 to 18 years', () => {
     const length = await chartShows(page, 'length');
     assert.deepEqual([length.xRows, length.point, length.yRange], ['12,16', '14,76', '36,116']);
     assert.equal((await chartShows(page, 'bmi')).point, '14,16.45');
+    // Head 0 is far below every curve: the axis still spans the window's months.
+    assert.equal((await chartShows(page, 'head')).xRange, '12,16');
     const row = await tableRow(zTable(page, 'length'));
     assert.ok(typeof row === 'object');
     assert.deepEqual(
