@@ -39,26 +39,19 @@ export interface SdCurves {
  * undefined: charts leave it out and tables show their no-data view for it.
  */
 export class SalesDetails {
-  readonly months: number;
-  readonly sd_iz_3: number | undefined;
-  readonly sd_iz_2: number | undefined;
-  readonly sd_iz_1: number | undefined;
-  readonly median: number | undefined;
-  readonly sd_de_1: number | undefined;
-  readonly sd_de_2: number | undefined;
-  readonly sd_de_3: number | undefined;
-  readonly sex: string;
+  // Fields are the decoded row's keys, copied as they are.
+  declare readonly months: number;
+  declare readonly sd_iz_3: number | undefined;
+  declare readonly sd_iz_2: number | undefined;
+  declare readonly sd_iz_1: number | undefined;
+  declare readonly median: number | undefined;
+  declare readonly sd_de_1: number | undefined;
+  declare readonly sd_de_2: number | undefined;
+  declare readonly sd_de_3: number | undefined;
+  declare readonly sex: string;
 
   private constructor(row: DecodedRow<typeof SALES_DETAILS_PARTIAL_SCHEMA>) {
-    this.months = row.months;
-    this.sd_iz_3 = row.sd_iz_3;
-    this.sd_iz_2 = row.sd_iz_2;
-    this.sd_iz_1 = row.sd_iz_1;
-    this.median = row.median;
-    this.sd_de_1 = row.sd_de_1;
-    this.sd_de_2 = row.sd_de_2;
-    this.sd_de_3 = row.sd_de_3;
-    this.sex = row.sex;
+    Object.assign(this, row);
   }
 
   /** The curves, or null for a row that carries none. */
@@ -86,26 +79,19 @@ export const SALES_DETAILS_ESPECIAL_SCHEMA = { cm: 'real', ...CURVES, sex: 'text
 
 /** A weight-for-length (or height) row. */
 export class SalesDetailsEspecial implements SdCurves {
-  readonly cm: number;
-  readonly sd_iz_3: number;
-  readonly sd_iz_2: number;
-  readonly sd_iz_1: number;
-  readonly median: number;
-  readonly sd_de_1: number;
-  readonly sd_de_2: number;
-  readonly sd_de_3: number;
-  readonly sex: string;
+  // Fields are the decoded row's keys, copied as they are.
+  declare readonly cm: number;
+  declare readonly sd_iz_3: number;
+  declare readonly sd_iz_2: number;
+  declare readonly sd_iz_1: number;
+  declare readonly median: number;
+  declare readonly sd_de_1: number;
+  declare readonly sd_de_2: number;
+  declare readonly sd_de_3: number;
+  declare readonly sex: string;
 
   constructor(row: DecodedRow<typeof SALES_DETAILS_ESPECIAL_SCHEMA>) {
-    this.cm = row.cm;
-    this.sd_iz_3 = row.sd_iz_3;
-    this.sd_iz_2 = row.sd_iz_2;
-    this.sd_iz_1 = row.sd_iz_1;
-    this.median = row.median;
-    this.sd_de_1 = row.sd_de_1;
-    this.sd_de_2 = row.sd_de_2;
-    this.sd_de_3 = row.sd_de_3;
-    this.sex = row.sex;
+    Object.assign(this, row);
   }
 
   static fromJson(row: DecodedRow<typeof SALES_DETAILS_ESPECIAL_SCHEMA>): SalesDetailsEspecial {
