@@ -1,10 +1,9 @@
 import { act, render, waitFor } from '@testing-library/preact';
-import { resolve } from 'node:path';
 import { getAssetBundle, setAssetBundle, type DecodedRow } from './assets';
 import { fsBundle } from './assets.node';
 import type { ReferenceChartConfig } from './chartConfig';
 import { ReferenceChart, type ReferenceChartProps } from './ReferenceChart';
-import { controlledBundle } from './testing';
+import { controlledBundle, FIXTURES, lengthChartParams } from './testing';
 
 // Chart.js cannot draw in jsdom: record what the component asks of it instead.
 const charts = vi.hoisted(() => ({
@@ -22,8 +21,6 @@ vi.mock('./chartRuntime', () => ({
   },
 }));
 
-const FIXTURES = resolve(import.meta.dirname, '__fixtures__');
-
 const schema = { months: 'int', sd_iz_2: 'real', median: 'real', sd_de_2: 'real' } as const;
 type Row = DecodedRow<typeof schema>;
 
@@ -34,18 +31,7 @@ function props(over: Partial<ReferenceChartProps<typeof schema, Row>> = {}) {
     mode: { kind: 'window', age: 0, bound: 5 },
     schema,
     fromJson: (r) => r,
-    title: 'Longitud/Estatura - Edad',
-    xTitle: 'Meses',
-    yTitle: 'Longitud/Estatura (cm)',
-    x: 'months',
-    series: [
-      { name: '+2 DE', color: '#FB8C00', y: 'sd_de_2' },
-      { name: 'Mediana', color: '#00E676', y: 'median' },
-      { name: '-2 DE', color: '#FB8C00', y: 'sd_iz_2' },
-    ],
-    point: { x: 0, y: 50, radius: 2 },
-    deltaY: 40,
-    legend: { title: 'Desv Estandar', titleSize: 11, height: '60%' },
+    ...lengthChartParams<Row>({ x: 0, y: 50, radius: 2 }),
   };
   return { ...base, ...over };
 }

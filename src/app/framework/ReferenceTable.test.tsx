@@ -1,5 +1,4 @@
 import { act, render, screen, waitFor } from '@testing-library/preact';
-import { resolve } from 'node:path';
 import { getAssetBundle, setAssetBundle, type DecodedRow } from './assets';
 import { fsBundle } from './assets.node';
 import { bandMessage } from './bands';
@@ -11,22 +10,11 @@ import {
   type DataGridSource,
   type ReferenceTableProps,
 } from './ReferenceTable';
-import { controlledBundle } from './testing';
+import { controlledBundle, FIXTURE_SCHEMA, FIXTURES } from './testing';
 
-const FIXTURES = resolve(import.meta.dirname, '__fixtures__');
 const NO_DATA = 'Los datos que proporciono no existen en la tabla';
 
-const schema = {
-  months: 'int',
-  sd_iz_3: 'real',
-  sd_iz_2: 'real',
-  sd_iz_1: 'real',
-  median: 'real',
-  sd_de_1: 'real',
-  sd_de_2: 'real',
-  sd_de_3: 'real',
-  sex: 'text',
-} as const;
+const schema = FIXTURE_SCHEMA;
 type Row = DecodedRow<typeof schema>;
 
 // The pattern every *DataTable follows: rows built once, in the constructor.

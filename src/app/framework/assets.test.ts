@@ -1,4 +1,3 @@
-import { resolve } from 'node:path';
 import {
   AssetError,
   decodeRow,
@@ -13,20 +12,9 @@ import {
   type RowSchema,
 } from './assets';
 import { fsBundle } from './assets.node';
+import { FIXTURE_SCHEMA, FIXTURES } from './testing';
 
-const FIXTURES = resolve(import.meta.dirname, '__fixtures__');
-
-const schema = {
-  months: 'int',
-  sd_iz_3: 'real',
-  sd_iz_2: 'real',
-  sd_iz_1: 'real',
-  median: 'real',
-  sd_de_1: 'real',
-  sd_de_2: 'real',
-  sd_de_3: 'real',
-  sex: 'text',
-} as const satisfies RowSchema;
+const schema = FIXTURE_SCHEMA;
 
 type Row = DecodedRow<typeof schema>;
 const asIs = (r: Row): Row => r;

@@ -5,9 +5,9 @@ import {
   modeSlice,
   windowSlice,
   type ChartLayout,
-  type ChartParams,
   type ReferenceChartConfig,
 } from './chartConfig';
+import { lengthChartParams } from './testing';
 
 interface Row {
   months: number;
@@ -23,20 +23,7 @@ const rows: Row[] = [0, 1, 2, 3, 4].map((m) => ({
   sd_de_2: m === 0 ? undefined : 54 + 2 * m,
 }));
 
-const params: ChartParams<Row> = {
-  title: 'Longitud/Estatura - Edad',
-  xTitle: 'Meses',
-  yTitle: 'Longitud/Estatura (cm)',
-  x: 'months',
-  series: [
-    { name: '+2 DE', color: '#FB8C00', y: 'sd_de_2' },
-    { name: 'Mediana', color: '#00E676', y: 'median' },
-    { name: '-2 DE', color: '#FB8C00', y: 'sd_iz_2' },
-  ],
-  point: { x: 1, y: 52.5, radius: 2 },
-  deltaY: 40,
-  legend: { title: 'Desv Estandar', titleSize: 11, height: '60%' },
-};
+const params = lengthChartParams<Row>({ x: 1, y: 52.5, radius: 2 });
 const layout: ChartLayout = { height: 350, legendPosition: 'bottom' };
 
 function datasets(config: ReferenceChartConfig) {

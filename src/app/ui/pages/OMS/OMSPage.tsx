@@ -67,6 +67,8 @@ export function OMSPage() {
   const n = age.ok ? wholeForTable(age.value) : NaN;
   const L = length.ok ? length.value : NaN;
   const W = weight.ok ? weight.value : NaN;
+  const H = head.ok ? head.value : NaN;
+  const A = arm.ok ? arm.value : NaN;
   const B = bodyMassIndex(W, L);
   const asset = (name: string) => omsAsset(sex, name);
   const at = { build, a, n };
@@ -152,7 +154,7 @@ export function OMSPage() {
         <Section ready={age.ok && head.ok}>
           <AgeIndicator
             {...at}
-            value={head.ok ? head.value : NaN}
+            value={H}
             path={asset('Head_Age_Z_0_5')}
             bound={59}
             title="Perímetro Cefálico - Edad"
@@ -163,7 +165,7 @@ export function OMSPage() {
         <Section ready={age.ok && arm.ok}>
           <AgeIndicator
             {...at}
-            value={arm.ok ? arm.value : NaN}
+            value={A}
             path={asset('Arm_Age_Z_3m_5y')}
             bound={59}
             title="Perímetro braquial - Edad"
