@@ -1,7 +1,8 @@
 import { ReferenceChart } from '../../../framework/ReferenceChart';
 import { weightLengthRange } from './omsLogic';
 import { SALES_DETAILS_ESPECIAL_SCHEMA, SalesDetailsEspecial } from './records';
-import { OMS_LEGEND, sdSeries } from './series';
+import { OMS_LEGEND, OMS_SERIES_KEYS } from './series';
+import { sdSeries } from '../../../framework/series';
 
 interface Props {
   build: number;
@@ -12,7 +13,7 @@ interface Props {
   weight: number;
 }
 
-const SERIES = sdSeries<SalesDetailsEspecial>('Median');
+const SERIES = sdSeries<SalesDetailsEspecial>({ median: 'Median', keys: OMS_SERIES_KEYS });
 
 /** Weight for length (under 24 months) or height (24 to 60), around the child's length. */
 export function GraficoEspecialOMS({ build, path, age, length, weight }: Props) {

@@ -1,6 +1,7 @@
 import { ReferenceChart } from '../../../framework/ReferenceChart';
 import { SALES_DETAILS_PARTIAL_SCHEMA, SalesDetails } from './records';
-import { OMS_LEGEND, sdSeries } from './series';
+import { OMS_LEGEND, OMS_SERIES_KEYS } from './series';
+import { sdSeries } from '../../../framework/series';
 
 interface Props {
   build: number;
@@ -14,7 +15,7 @@ interface Props {
   yTitle: string;
 }
 
-const SERIES = sdSeries<SalesDetails>('Mediana');
+const SERIES = sdSeries<SalesDetails>({ median: 'Mediana', keys: OMS_SERIES_KEYS });
 
 /** A WHO age chart: five rows around the age, the patient as a point. */
 export function GraficosOMS({ build, age, value, path, bound, title, yTitle }: Props) {

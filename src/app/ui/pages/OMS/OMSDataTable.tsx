@@ -1,29 +1,12 @@
 import { bandMessage } from '../../../framework/bands';
-import { intCell, realCell, textCell, type DataGridRow } from '../../../framework/cellText';
+import { intCell, textCell, type DataGridRow } from '../../../framework/cellText';
 import { ReferenceTable, repetirColumn, type Column } from '../../../framework/ReferenceTable';
-import { sdBands } from './omsLogic';
-import { CURVE_KEYS, SALES_DETAILS_PARTIAL_SCHEMA, SalesDetails, type SdCurves } from './records';
+import { curveBands, curveCells, curveColumns, SD_HEADERS, SD_KEYS } from '../../../framework/sdCurves';
+import { SALES_DETAILS_PARTIAL_SCHEMA, SalesDetails } from './records';
 
 export const NO_DATA_TEXT = 'Los datos que proporciono no existen en la tabla';
 
-const CURVE_HEADERS: Readonly<Record<(typeof CURVE_KEYS)[number], string>> = {
-  sd_iz_3: '-3 DE',
-  sd_iz_2: '-2 DE',
-  sd_iz_1: '-1 DE',
-  median: 'Mediana',
-  sd_de_1: '+1 DE',
-  sd_de_2: '+2 DE',
-  sd_de_3: '+3 DE',
-};
-
-/** The seven curve cells, lowest first, named like their keys. */
-export function curveCells(row: SdCurves): DataGridRow {
-  return CURVE_KEYS.map((key) => realCell(key, row[key]));
-}
-
-export const CURVE_COLUMNS: readonly Column[] = CURVE_KEYS.map((key) =>
-  repetirColumn(key, CURVE_HEADERS[key]),
-);
+export const CURVE_COLUMNS: readonly Column[] = curveColumns(SD_KEYS, SD_HEADERS);
 
 /** Rows of the z-score table: the band message, then the row's fields. */
 export class ProductDataGridSource {
@@ -40,10 +23,10 @@ export class ProductDataGridSource {
     return this.productList.map((row) => {
       const curves = row.curves!;
       return [
-        textCell('interpretacion', bandMessage(value, sdBands(curves))),
+        textCell('interpretacion', bandMessage(value, curveBands(SD_KEYS, curves))),
         textCell('sex', row.sex),
         intCell('months', row.months),
-        ...curveCells(curves),
+        ...curveCells(SD_KEYS, curves),
       ];
     });
   }

@@ -1,8 +1,9 @@
 import { bandMessage } from '../../../framework/bands';
 import { realCell, textCell, type DataGridRow } from '../../../framework/cellText';
 import { ReferenceTable, repetirColumn, type Column } from '../../../framework/ReferenceTable';
-import { CURVE_COLUMNS, curveCells, NO_DATA_TEXT } from './OMSDataTable';
-import { acuteRowIndex, sdBands } from './omsLogic';
+import { curveBands, curveCells, SD_KEYS } from '../../../framework/sdCurves';
+import { CURVE_COLUMNS, NO_DATA_TEXT } from './OMSDataTable';
+import { acuteRowIndex } from './omsLogic';
 import { SALES_DETAILS_ESPECIAL_SCHEMA, SalesDetailsEspecial } from './records';
 
 /** Rows of the acute-malnutrition table: the weight's band, then the row of the child's length. */
@@ -18,10 +19,10 @@ export class ProductDataGridSource {
 
   buildDataGridRow(value: number): DataGridRow[] {
     return this.productList.map((row) => [
-      textCell('interpretacion', bandMessage(value, sdBands(row))),
+      textCell('interpretacion', bandMessage(value, curveBands(SD_KEYS, row))),
       textCell('sex', row.sex),
       realCell('cm', row.cm),
-      ...curveCells(row),
+      ...curveCells(SD_KEYS, row),
     ]);
   }
 }

@@ -1,8 +1,9 @@
-import type { ComponentChildren } from 'preact';
 import { OMSController } from '../../../controllers/OMS_Controller';
 import { ButtonEnviar } from '../../../framework/ButtonEnviar';
 import { errorOf, InputNotice, readDecimal } from '../../../framework/fieldErrors';
+import { bmiNeeds, bodyMassIndex } from '../../../framework/bmi';
 import { wholeForChart, wholeForTable } from '../../../framework/numbers';
+import { Section } from '../../../framework/Section';
 import { useController, useRebuild } from '../../../framework/state/useController';
 import { Divider, Scaffold } from '../../shell/Scaffold';
 import { FormularioOMS } from './FormularioOMS';
@@ -11,16 +12,11 @@ import { GraficosOMS } from './GraficosOMS';
 import { OMSDataTable } from './OMSDataTable';
 import { OMSDataTableAguda } from './OMSDataTableAguda';
 import { OMSDataTableEspecial } from './OMSDataTableEspecial';
-import { bodyMassIndex, omsAsset } from './omsLogic';
+import { omsAsset } from './omsLogic';
 import { OMSRadio } from './OMSRadio';
 
 /** Shown instead of the BMI results when the length gives no finite index. */
-export const BMI_NEEDS_LENGTH = 'Ingrese la Longitud/Estatura (mayor que 0) para calcular el IMC.';
-
-/** A result section: its content when every input it needs parsed, otherwise the notice. */
-function Section({ ready, children }: { ready: boolean; children: ComponentChildren }) {
-  return <div class="result-section">{ready ? children : <InputNotice />}</div>;
-}
+export const BMI_NEEDS_LENGTH = bmiNeeds('Longitud/Estatura');
 
 interface AgeIndicatorProps {
   build: number;
@@ -169,7 +165,7 @@ export function OMSPage() {
             path={asset('Arm_Age_Z_3m_5y')}
             bound={59}
             title="Perímetro braquial - Edad"
-            yTitle="Perímetro braquial (mm)"
+            yTitle="Perímetro braquial (cm)"
           />
         </Section>
       </div>

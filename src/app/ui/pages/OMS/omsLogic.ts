@@ -1,21 +1,10 @@
-import type { BandCurves } from '../../../framework/bands';
-import { fixedDecimals } from '../../../framework/numbers';
-import type { SdCurves } from './records';
+import { bySexAsset } from '../../../framework/assetPaths';
+import { waterlowClass, type WaterlowMedians } from '../../../framework/waterlow';
 
 export const OMS_DATA = 'assets/data/OMS_data/';
 
-/** Sex 1 picks the boys' file, any other value the girls'. */
 export function omsAsset(sex: number, name: string): string {
-  return `${OMS_DATA}${sex === 1 ? 'Boy_' : 'Girl_'}${name}.json`;
-}
-
-/** Body-mass index W ÷ (L ÷ 10)² × 100, to 2 decimals; not finite when the length is 0. */
-export function bodyMassIndex(weight: number, length: number): number {
-  return fixedDecimals((weight / (length / 10) ** 2) * 100, 2);
-}
-
-export function sdBands(row: SdCurves): BandCurves {
-  return { lower: [row.sd_iz_3, row.sd_iz_2, row.sd_iz_1], upper: [row.sd_de_1, row.sd_de_2, row.sd_de_3] };
+  return bySexAsset(OMS_DATA, sex, name);
 }
 
 /** The weight-for-length asset: the length sub-table (under 24 months), then the height one. */
@@ -67,13 +56,7 @@ export function waterlowClassification(
   months: number,
   length: number,
   weight: number,
-  medians: { medianDA: number; medianDC: number },
+  medians: WaterlowMedians,
 ): string {
-  if (months >= 120) return WATERLOW_AGE_LIMIT;
-  const pL = (length / medians.medianDC) * 100;
-  const pW = (weight / medians.medianDA) * 100;
-  if (pL > 90 && pW < 80) return 'Desnutrido agudo (emaciado)';
-  if (pL < 90 && pW < 80) return 'Desnutrido crónico agudizado (emaciado y acortado)';
-  if (pL < 90 && pW > 80) return 'Desnutrido crónico (acortado)';
-  return 'Normal';
+  return months >= 120 ? WATERLOW_AGE_LIMIT : waterlowClass(length, weight, medians);
 }

@@ -1,28 +1,17 @@
 import type { DecodedRow } from '../../../framework/assets';
+import { curveKinds, SD_KEYS as CURVE_KEYS } from '../../../framework/sdCurves';
 
-/** The seven SD curves of a WHO row, lowest first. */
-export const CURVE_KEYS = [
-  'sd_iz_3',
-  'sd_iz_2',
-  'sd_iz_1',
-  'median',
-  'sd_de_1',
-  'sd_de_2',
-  'sd_de_3',
-] as const;
-type CurveKey = (typeof CURVE_KEYS)[number];
-
-function curveKinds<K extends 'real' | 'real?'>(kind: K): { readonly [C in CurveKey]: K } {
-  return Object.fromEntries(CURVE_KEYS.map((key) => [key, kind])) as { [C in CurveKey]: K };
-}
-
-const CURVES = curveKinds('real');
+const CURVES = curveKinds(CURVE_KEYS, 'real');
 
 /**
  * Age rows may lack the curves where the reference does not start at month 0 (arm circumference
  * before 3 months): such a row holds its month and sex only.
  */
-export const SALES_DETAILS_PARTIAL_SCHEMA = { months: 'int', ...curveKinds('real?'), sex: 'text' } as const;
+export const SALES_DETAILS_PARTIAL_SCHEMA = {
+  months: 'int',
+  ...curveKinds(CURVE_KEYS, 'real?'),
+  sex: 'text',
+} as const;
 
 export interface SdCurves {
   readonly sd_iz_3: number;
