@@ -169,6 +169,18 @@ describe('no-data view', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(container.textContent).toBe('');
   });
+
+  it('a spinner gives way to the failure view once the load has failed, not before', async () => {
+    const bundle = controlledBundle();
+    setAssetBundle(bundle);
+    const failed = { text: 'No se pudieron leer los datos' };
+    const { container } = render(<ReferenceTable {...props({ noData: 'spinner', failed })} />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => bundle.reads[0].reject(new Error('unreadable')));
+    expect((await settled(container)).dataset.state).toBe('nodata');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(container.textContent).toBe(failed.text);
+  });
 });
 
 it('a load from an earlier build that ends later is ignored', async () => {

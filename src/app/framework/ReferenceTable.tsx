@@ -70,6 +70,8 @@ export interface ReferenceTableProps<S extends RowSchema, R> {
   /** Makes the row source from the loaded records: `(list) => new ProductDataGridSource(list, value)`. */
   readonly source: (productList: R[]) => DataGridSource;
   readonly noData: NoDataView;
+  /** Shown once the load has failed; the no-data view stays unless given (a spinner would spin for good). */
+  readonly failed?: NoDataView;
   readonly grid?: Partial<GridSettings>;
 }
 
@@ -114,7 +116,11 @@ export function ReferenceTable<S extends RowSchema, R>(props: ReferenceTableProp
 
   return (
     <div class="reference-table" data-state={state} data-build={String(build)}>
-      {rows ? <Grid columns={props.columns} rows={rows} grid={grid} /> : <NoData view={props.noData} />}
+      {rows ? (
+        <Grid columns={props.columns} rows={rows} grid={grid} />
+      ) : (
+        <NoData view={(state === 'nodata' && props.failed) || props.noData} />
+      )}
     </div>
   );
 }
