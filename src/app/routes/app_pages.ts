@@ -64,7 +64,7 @@ export class AppPages {
     },
     {
       name: '/velocidad',
-      page: enPreparacion('Velocidad de Crecimiento de la OMS'),
+      page: lazyPage(() => import('../ui/pages/Velocidad/VelocidadPage').then((m) => m.VelocidadPage)),
       binding: new VelocidadBiling(),
     },
   ];

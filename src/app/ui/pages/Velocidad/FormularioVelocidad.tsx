@@ -1,0 +1,69 @@
+import { Fragment } from 'preact';
+import type { VelocidadController } from '../../../controllers/Velocidad_Controller';
+import { FormSimple } from '../../../framework/FormSimple';
+import type { TextField } from '../../../framework/state/Controller';
+import { Divider } from '../../shell/Scaffold';
+
+export type VelocidadField =
+  | 'age'
+  | 'pastLength'
+  | 'currentLength'
+  | 'pastWeight'
+  | 'currentWeight'
+  | 'pastHead'
+  | 'currentHead'
+  | 'interval';
+
+interface FieldText {
+  readonly key: VelocidadField;
+  readonly label: string;
+  /** Two hints differ from their labels, as the screen has always shown them. */
+  readonly hint?: string;
+  readonly integer?: boolean;
+}
+
+/** The eight fields in form order. */
+export const VELOCIDAD_FIELDS: readonly FieldText[] = [
+  { key: 'age', label: 'Ingrese la edad en meses (Mayor o igual a 1)', integer: true },
+  { key: 'pastLength', label: 'Ingrese la longitud PASADA en cm' },
+  { key: 'currentLength', label: 'Ingrese la longitud ACTUAL en cm' },
+  { key: 'pastWeight', label: 'Ingrese el peso PASADO en kg' },
+  { key: 'currentWeight', label: 'Ingrese el peso ACTUAL en kg' },
+  {
+    key: 'pastHead',
+    label: 'Ingrese el perímetro cefalico PASADO en cm',
+    hint: 'Ingrese el perímetro cefalico PASADA en cm',
+  },
+  { key: 'currentHead', label: 'Ingrese el perímetro cefalico ACTUAL en cm' },
+  {
+    key: 'interval',
+    label: 'Ingrese el intervalo en meses (Mayor o igual a 1)',
+    hint: 'Ingrese el intervalo en meses(Mayor o igual a 1)',
+    integer: true,
+  },
+];
+
+interface Props {
+  c: VelocidadController;
+  /** The message under each field whose text did not parse at this build. */
+  errors: Readonly<Record<VelocidadField, string | null>>;
+}
+
+export function FormularioVelocidad({ c, errors }: Props) {
+  return (
+    <div class="form">
+      {VELOCIDAD_FIELDS.map(({ key, label, hint = label, integer }, i) => (
+        <Fragment key={key}>
+          {i > 0 && <Divider height={5} />}
+          <FormSimple
+            field={c[key] as TextField}
+            hint={hint}
+            label={label}
+            error={errors[key]}
+            integer={integer}
+          />
+        </Fragment>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+import { ReferenceChart } from '../../../framework/ReferenceChart';
+import { RED_600, sdLegend, sdSeries } from '../../../framework/series';
+import { SALES_VELOCIDAD_SCHEMA, SalesVelocidad, VELOCIDAD_KEYS } from './records';
+import { chartRun, HEAD_BLOCKS, LENGTH_BLOCKS, WEIGHT_BLOCKS, type VelocidadBlocks } from './velocidadLogic';
+
+const SERIES = sdSeries<SalesVelocidad>({
+  median: 'Median',
+  keys: VELOCIDAD_KEYS,
+  unit: 'SD',
+  colors: { 3: RED_600, [-3]: RED_600 },
+});
+
+const LEGEND = sdLegend('52%');
+
+interface ChartSet {
+  readonly blocks: VelocidadBlocks;
+  /** Vertical range: the increment ± deltaY. */
+  readonly deltaY: number;
+  /** Horizontal range around the age. */
+  readonly deltaX: number | readonly [number, number];
+}
+
+const WEIGHT: ChartSet = { blocks: WEIGHT_BLOCKS, deltaY: 3, deltaX: 2 };
+const LENGTH: ChartSet = { blocks: LENGTH_BLOCKS, deltaY: 15, deltaX: 3 };
+// The head circumference chart shows most of the second year to the right of the age.
+const HEAD: ChartSet = { blocks: HEAD_BLOCKS, deltaY: 6, deltaX: [4, 25] };
+
+export interface GrafVelocidadProps {
+  build: number;
+  /** The age in months at the current measurement. */
+  age: number;
+  /** The child's increment over the interval, unrounded. */
+  increment: number;
+  path: string;
+  interval: number;
+  title: string;
+  yTitle: string;
+  xTitle: string;
+}
+
+/** A velocity chart: the interval's block of increments, the child's increment as a point. */
+function GrafVelocidad({ set, ...p }: GrafVelocidadProps & { set: ChartSet }) {
+  return (
+    <ReferenceChart
+      build={p.build}
+      path={p.path}
+      mode={{ kind: 'range', ...chartRun(set.blocks, p.interval) }}
+      schema={SALES_VELOCIDAD_SCHEMA}
+      fromJson={SalesVelocidad.fromJson}
+      title={p.title}
+      xTitle={p.xTitle}
+      yTitle={p.yTitle}
+      x="edad"
+      series={SERIES}
+      point={{ x: p.age, y: p.increment, radius: 1.5 }}
+      deltaY={set.deltaY}
+      deltaX={set.deltaX}
+      legend={LEGEND}
+    />
+  );
+}
+
+export const GrafVelocidadWeight = (p: GrafVelocidadProps) => <GrafVelocidad {...p} set={WEIGHT} />;
+export const GrafVelocidadLength = (p: GrafVelocidadProps) => <GrafVelocidad {...p} set={LENGTH} />;
+export const GrafVelocidadHead = (p: GrafVelocidadProps) => <GrafVelocidad {...p} set={HEAD} />;

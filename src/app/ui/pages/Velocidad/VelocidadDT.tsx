@@ -1,0 +1,119 @@
+import { bandMessage } from '../../../framework/bands';
+import { textCell, type DataGridRow } from '../../../framework/cellText';
+import { ReferenceTable, repetirColumn, type Column } from '../../../framework/ReferenceTable';
+import { curveBands, curveCells, curveColumns, SD_KEYS, type SdKey } from '../../../framework/sdCurves';
+import { SALES_VELOCIDAD_SCHEMA, SalesVelocidad } from './records';
+import {
+  HEAD_BLOCKS,
+  incrementText,
+  LENGTH_BLOCKS,
+  LOAD_FAILED_TEXT,
+  NO_REFERENCE_TEXT,
+  tableRow,
+  WEIGHT_BLOCKS,
+  type VelocidadBlocks,
+} from './velocidadLogic';
+
+/** The headers name the curves in SD; the band messages keep "DE". */
+const VELOCIDAD_HEADERS: Readonly<Record<SdKey, string>> = {
+  sd_iz_3: '-3 SD',
+  sd_iz_2: '-2 SD',
+  sd_iz_1: '-1 SD',
+  median: 'Mediana',
+  sd_de_1: '+1 SD',
+  sd_de_2: '+2 SD',
+  sd_de_3: '+3 SD',
+};
+
+/** The row of the velocity table: the band message of the increment, then the row's fields. */
+export class ProductDataGridSource {
+  readonly dataGridRows: readonly DataGridRow[];
+
+  constructor(
+    readonly productList: readonly SalesVelocidad[],
+    past: number,
+    current: number,
+  ) {
+    this.dataGridRows = this.buildDataGridRow(past, current);
+  }
+
+  /** Compares the plain difference, unrounded. */
+  buildDataGridRow(past: number, current: number): DataGridRow[] {
+    const increment = current - past;
+    return this.productList.map((row) => {
+      const curves = row.curves;
+      return [
+        textCell('interpretacion', bandMessage(increment, curveBands(SD_KEYS, curves))),
+        textCell('sex', row.sex),
+        textCell('intervalo', row.intervalo),
+        ...curveCells(SD_KEYS, curves),
+      ];
+    });
+  }
+}
+
+export function getColumns(): readonly Column[] {
+  return [
+    repetirColumn('interpretacion', 'Interpretación'),
+    repetirColumn('sex', 'Sexo'),
+    repetirColumn('intervalo', 'Meses'),
+    ...curveColumns(SD_KEYS, VELOCIDAD_HEADERS),
+  ];
+}
+
+const COLUMNS = getColumns();
+
+export interface VelocidadDTProps {
+  build: number;
+  path: string;
+  interval: number;
+  age: number;
+  past: number;
+  current: number;
+}
+
+interface TableSet {
+  readonly blocks: VelocidadBlocks;
+  readonly unit: 'kg' | 'cm';
+}
+
+/** A velocity table: the child's increment, then the row of the age and interval, or why none. */
+function VelocidadDT({
+  set,
+  build,
+  path,
+  interval,
+  age,
+  past,
+  current,
+}: VelocidadDTProps & { set: TableSet }) {
+  const index = tableRow(set.blocks, interval, age);
+  return (
+    <div class="velocidad-table">
+      <p class="velocidad-increment">{incrementText(current - past, set.unit)}</p>
+      {index === null ? (
+        <p class="velocidad-no-reference">{NO_REFERENCE_TEXT}</p>
+      ) : (
+        <ReferenceTable
+          build={build}
+          path={path}
+          index={index}
+          schema={SALES_VELOCIDAD_SCHEMA}
+          fromJson={SalesVelocidad.fromJson}
+          columns={COLUMNS}
+          source={(list) => new ProductDataGridSource(list, past, current)}
+          noData="spinner"
+          failed={{ text: LOAD_FAILED_TEXT }}
+        />
+      )}
+    </div>
+  );
+}
+
+const WEIGHT: TableSet = { blocks: WEIGHT_BLOCKS, unit: 'kg' };
+const LENGTH: TableSet = { blocks: LENGTH_BLOCKS, unit: 'cm' };
+const HEAD: TableSet = { blocks: HEAD_BLOCKS, unit: 'cm' };
+
+export const VelocidadDTWeight = (p: VelocidadDTProps) => <VelocidadDT {...p} set={WEIGHT} />;
+export const VelocidadDTLength = (p: VelocidadDTProps) => <VelocidadDT {...p} set={LENGTH} />;
+export const VelocidadDTHead = (p: VelocidadDTProps) => <VelocidadDT {...p} set={HEAD} />;

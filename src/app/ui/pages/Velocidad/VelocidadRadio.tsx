@@ -1,0 +1,6 @@
+import type { VelocidadController } from '../../../controllers/Velocidad_Controller';
+import { SexRadio } from '../../../framework/SexRadio';
+
+export function VelocidadRadio({ c }: { c: VelocidadController }) {
+  return <SexRadio value={c.sex} name="velocidad-sex" />;
+}
