@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { after, before } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { serve } from '../../tools/serve.mjs';
 
 /** The Chromium on PATH, or the one CHROMIUM_PATH names; browsers are never downloaded. */
@@ -78,4 +78,27 @@ export async function openApp(
 /** The pushed screen (the layer over home). */
 export function screen(page: Page) {
   return page.locator('[data-route]');
+}
+
+/** Waits until every chart and table of the screen shows what build `build` loaded. */
+export async function settled(page: Page, build: number): Promise<void> {
+  await page.waitForFunction((b) => {
+    const views = [...document.querySelectorAll<HTMLElement>('[data-route] [data-state]')];
+    return views.every((v) => v.dataset.build === String(b) && v.dataset.state !== 'loading');
+  }, build);
+}
+
+/** What a reference chart reports it shows: data-state, data-rows, data-x-rows, data-point, ... */
+export function chartData(chart: Locator): Promise<Record<string, string | undefined>> {
+  return chart.evaluate((el: HTMLElement) => ({ ...el.dataset }));
+}
+
+/** The table's cells by column header, or its no-data text. */
+export async function tableRow(table: Locator): Promise<Record<string, string> | string> {
+  return table.evaluate((el) => {
+    const headers = [...el.querySelectorAll('th')].map((th) => th.textContent ?? '');
+    const cells = [...el.querySelectorAll('tbody td')].map((td) => td.textContent ?? '');
+    if (!headers.length) return el.textContent ?? '';
+    return Object.fromEntries(headers.map((h, i) => [h, cells[i]]));
+  });
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, screen, useApp } from './harness';
+import { chartData, openApp, screen, settled, tableRow, useApp } from './harness';
 
 const app = useApp();
 
@@ -35,14 +35,6 @@ async function openOMS(): Promise<Page> {
   return page;
 }
 
-/** Waits until every chart and table of the screen shows what build `build` loaded. */
-async function settled(page: Page, build: number): Promise<void> {
-  await page.waitForFunction((b) => {
-    const views = [...document.querySelectorAll<HTMLElement>('[data-route] [data-state]')];
-    return views.every((v) => v.dataset.build === String(b) && v.dataset.state !== 'loading');
-  }, build);
-}
-
 async function submit(page: Page, values: Partial<Record<Field, string>>, build: number): Promise<void> {
   for (const [field, text] of Object.entries(values)) {
     await screen(page)
@@ -59,23 +51,12 @@ function chart(page: Page, name: keyof typeof CHART): Locator {
   });
 }
 
-async function chartShows(page: Page, name: keyof typeof CHART) {
-  const data = await chart(page, name).evaluate((el: HTMLElement) => ({ ...el.dataset }));
-  return data;
+function chartShows(page: Page, name: keyof typeof CHART) {
+  return chartData(chart(page, name));
 }
 
 function section(page: Page, name: keyof typeof SECTION): Locator {
   return screen(page).locator('.result-section').nth(SECTION[name]);
-}
-
-/** The table's cells by column header, or its no-data text. */
-async function tableRow(table: Locator): Promise<Record<string, string> | string> {
-  return table.evaluate((el) => {
-    const headers = [...el.querySelectorAll('th')].map((th) => th.textContent ?? '');
-    const cells = [...el.querySelectorAll('tbody td')].map((td) => td.textContent ?? '');
-    if (!headers.length) return el.textContent ?? '';
-    return Object.fromEntries(headers.map((h, i) => [h, cells[i]]));
-  });
 }
 
 const zTable = (page: Page, name: keyof typeof SECTION) =>
