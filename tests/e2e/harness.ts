@@ -102,3 +102,24 @@ export async function tableRow(table: Locator): Promise<Record<string, string> |
     return Object.fromEntries(headers.map((h, i) => [h, cells[i]]));
   });
 }
+
+/** Types each value into the field of its label, presses "Enviar" and waits for build `build`. */
+export async function sendForm<F extends string>(
+  page: Page,
+  labels: Readonly<Record<F, string>>,
+  values: Partial<Record<F, string>>,
+  build: number,
+): Promise<void> {
+  for (const [field, text] of Object.entries(values) as [F, string][]) {
+    await screen(page).getByLabel(labels[field], { exact: true }).fill(text);
+  }
+  await screen(page).getByRole('button', { name: 'Enviar' }).click();
+  await settled(page, build);
+}
+
+/** The texts of the fields of these labels, in their order. */
+export function fieldTexts(page: Page, labels: Readonly<Record<string, string>>): Promise<string[]> {
+  return Promise.all(
+    Object.values(labels).map((l) => screen(page).getByLabel(l, { exact: true }).inputValue()),
+  );
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { chartData, openApp, screen, settled, tableRow, useApp } from './harness';
+import { chartData, fieldTexts, openApp, screen, sendForm, settled, tableRow, useApp } from './harness';
 
 const app = useApp();
 
@@ -35,14 +35,8 @@ async function openOMS(): Promise<Page> {
   return page;
 }
 
-async function submit(page: Page, values: Partial<Record<Field, string>>, build: number): Promise<void> {
-  for (const [field, text] of Object.entries(values)) {
-    await screen(page)
-      .getByLabel(LABELS[field as Field], { exact: true })
-      .fill(text);
-  }
-  await screen(page).getByRole('button', { name: 'Enviar' }).click();
-  await settled(page, build);
+function submit(page: Page, values: Partial<Record<Field, string>>, build: number): Promise<void> {
+  return sendForm(page, LABELS, values, build);
 }
 
 function chart(page: Page, name: keyof typeof CHART): Locator {
@@ -68,9 +62,7 @@ describe('WHO 0 to 18 years', () => {
   it('opens with the defaults and their results already on screen', async () => {
     const page = await openOMS();
     const s = screen(page);
-    const values = await Promise.all(
-      Object.values(LABELS).map((l) => s.getByLabel(l, { exact: true }).inputValue()),
-    );
+    const values = await fieldTexts(page, LABELS);
     assert.deepEqual(values, [' 0', '49.9', '3.3', '0', '0']);
     assert.equal(await s.getByRole('radio', { name: 'Hombre' }).isChecked(), true);
 

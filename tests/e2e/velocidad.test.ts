@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { chartData, openApp, screen, settled, tableRow, useApp } from './harness';
+import { chartData, fieldTexts, openApp, screen, sendForm, settled, tableRow, useApp } from './harness';
 
 const app = useApp();
 
@@ -42,14 +42,8 @@ async function openVelocidad(page?: Page): Promise<Page> {
   return page;
 }
 
-async function submit(page: Page, values: Partial<Record<Field, string>>, build: number): Promise<void> {
-  for (const [field, text] of Object.entries(values)) {
-    await screen(page)
-      .getByLabel(LABELS[field as Field], { exact: true })
-      .fill(text);
-  }
-  await screen(page).getByRole('button', { name: 'Enviar' }).click();
-  await settled(page, build);
+function submit(page: Page, values: Partial<Record<Field, string>>, build: number): Promise<void> {
+  return sendForm(page, LABELS, values, build);
 }
 
 function section(page: Page, indicator: Indicator): Locator {
@@ -78,9 +72,7 @@ describe('WHO growth velocity 0 to 2 years', () => {
   it('opens with the defaults: the 1-month weight block, no length or head reference', async () => {
     const page = await openVelocidad();
     const s = screen(page);
-    const values = await Promise.all(
-      Object.values(LABELS).map((l) => s.getByLabel(l, { exact: true }).inputValue()),
-    );
+    const values = await fieldTexts(page, LABELS);
     assert.deepEqual(values, ['1', '55.1', '55.5', '2.4', '3.4', '55.1', '55.5', '1']);
     assert.equal(await s.getByRole('radio', { name: 'Hombre' }).isChecked(), true);
     assert.deepEqual(await s.locator('.velocidad-instructions b').allInnerTexts(), [
@@ -269,9 +261,7 @@ describe('WHO growth velocity 0 to 2 years', () => {
     await page.goBack();
     await screen(page).waitFor({ state: 'detached' });
     await openVelocidad(page);
-    const values = await Promise.all(
-      Object.values(LABELS).map((l) => screen(page).getByLabel(l, { exact: true }).inputValue()),
-    );
+    const values = await fieldTexts(page, LABELS);
     assert.deepEqual(values, ['1', '55.1', '55.5', '2.4', '3.4', '55.1', '55.5', '1']);
     assert.equal(await screen(page).getByRole('radio', { name: 'Hombre' }).isChecked(), true);
     assert.equal((await chart(page, 'weight')).point, '1,1');

@@ -13,11 +13,50 @@ import {
   type GrafVelocidadProps,
 } from './GrafVelocidad';
 import { VelocidadDTHead, VelocidadDTLength, VelocidadDTWeight, type VelocidadDTProps } from './VelocidadDT';
-import { velocidadAsset } from './velocidadLogic';
+import { velocidadAsset, type VelocidadIndicator } from './velocidadLogic';
 import { VelocidadRadio } from './VelocidadRadio';
 import './velocidad.css';
 
 const value = (p: Parsed): number => (p.ok ? p.value : Number.NaN);
+
+/** Weight, length and head circumference, in page order: each a chart, then its table. */
+const INDICATORS: readonly {
+  indicator: VelocidadIndicator;
+  past: VelocidadField;
+  current: VelocidadField;
+  Chart: ComponentType<GrafVelocidadProps>;
+  Table: ComponentType<VelocidadDTProps>;
+  title: string;
+  yTitle: string;
+}[] = [
+  {
+    indicator: 'weight',
+    past: 'pastWeight',
+    current: 'currentWeight',
+    Chart: GrafVelocidadWeight,
+    Table: VelocidadDTWeight,
+    title: 'Velocidad/Peso - Edad',
+    yTitle: 'Velocidad/Peso (kg)',
+  },
+  {
+    indicator: 'length',
+    past: 'pastLength',
+    current: 'currentLength',
+    Chart: GrafVelocidadLength,
+    Table: VelocidadDTLength,
+    title: 'Velocidad/Longitud - Edad',
+    yTitle: 'Velocidad/Longitud (cm)',
+  },
+  {
+    indicator: 'head',
+    past: 'pastHead',
+    current: 'currentHead',
+    Chart: GrafVelocidadHead,
+    Table: VelocidadDTHead,
+    title: 'Velocidad/Perímetro cefalico - Edad',
+    yTitle: 'Velocidad/Perímetro cefalico (cm)',
+  },
+];
 
 export function VelocidadPage() {
   const c = useController(VelocidadController);
@@ -43,14 +82,6 @@ export function VelocidadPage() {
   const at = { build, age, interval };
   const ready = (past: VelocidadField, current: VelocidadField) =>
     parsed.age.ok && parsed.interval.ok && parsed[past].ok && parsed[current].ok;
-  const values = (past: VelocidadField, current: VelocidadField) => ({
-    past: value(parsed[past]),
-    current: value(parsed[current]),
-  });
-  const weight = values('pastWeight', 'currentWeight');
-  const length = values('pastLength', 'currentLength');
-  const head = values('pastHead', 'currentHead');
-
   return (
     <Scaffold title="Velocidad de Crecimiento de la OMS">
       <div class="calc-body">
@@ -76,39 +107,17 @@ export function VelocidadPage() {
         <VelocidadRadio c={c} />
         <ButtonEnviar callback={() => c.actualizarVelocidad_1()} />
 
-        <Section ready={ready('pastWeight', 'currentWeight')}>
-          <Indicator
-            Chart={GrafVelocidadWeight}
-            Table={VelocidadDTWeight}
-            {...at}
-            {...weight}
-            path={velocidadAsset(sex, 'weight')}
-            title="Velocidad/Peso - Edad"
-            yTitle="Velocidad/Peso (kg)"
-          />
-        </Section>
-        <Section ready={ready('pastLength', 'currentLength')}>
-          <Indicator
-            Chart={GrafVelocidadLength}
-            Table={VelocidadDTLength}
-            {...at}
-            {...length}
-            path={velocidadAsset(sex, 'length')}
-            title="Velocidad/Longitud - Edad"
-            yTitle="Velocidad/Longitud (cm)"
-          />
-        </Section>
-        <Section ready={ready('pastHead', 'currentHead')}>
-          <Indicator
-            Chart={GrafVelocidadHead}
-            Table={VelocidadDTHead}
-            {...at}
-            {...head}
-            path={velocidadAsset(sex, 'head')}
-            title="Velocidad/Perímetro cefalico - Edad"
-            yTitle="Velocidad/Perímetro cefalico (cm)"
-          />
-        </Section>
+        {INDICATORS.map(({ indicator, past, current, ...views }) => (
+          <Section key={indicator} ready={ready(past, current)}>
+            <Indicator
+              {...views}
+              {...at}
+              past={value(parsed[past])}
+              current={value(parsed[current])}
+              path={velocidadAsset(sex, indicator)}
+            />
+          </Section>
+        ))}
       </div>
     </Scaffold>
   );

@@ -1,5 +1,5 @@
 import type { DecodedRow } from '../../../framework/assets';
-import { curveKinds } from '../../../framework/sdCurves';
+import { curveKinds, type SdKey } from '../../../framework/sdCurves';
 
 /** The seven increment curves of a velocity row, lowest first, as the files name them. */
 export const VELOCIDAD_KEYS = ['iz_3', 'iz_2', 'iz_1', 'median', 'de_1', 'de_2', 'de_3'] as const;
@@ -12,15 +12,7 @@ export const SALES_VELOCIDAD_SCHEMA = {
 } as const;
 
 /** The same curves under the table's column keys (sd_iz_3 … sd_de_3). */
-export interface VelocidadCurves {
-  readonly sd_iz_3: number;
-  readonly sd_iz_2: number;
-  readonly sd_iz_1: number;
-  readonly median: number;
-  readonly sd_de_1: number;
-  readonly sd_de_2: number;
-  readonly sd_de_3: number;
-}
+export type VelocidadCurves = Readonly<Record<SdKey, number>>;
 
 /** One row of a velocity file: the increments over one interval ending at month "edad". */
 export class SalesVelocidad {
