@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { optionalReferences } from './tools/optionalReferences/plugin';
 
 // The page's own icon links: a favicon (else browsers ask for /favicon.ico, which we do not have) and
 // the home-screen icon iOS uses instead of the manifest's.
@@ -26,6 +27,7 @@ export default defineConfig({
   plugins: [
     preact(),
     iconLinks,
+    optionalReferences(),
     // Offline after one visit: the service worker precaches the whole build, one atomic set per version.
     VitePWA({
       strategies: 'generateSW',

@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
+import { optionalReferences } from './tools/optionalReferences/plugin';
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), optionalReferences()],
   test: {
     globals: true,
     environment: 'jsdom',

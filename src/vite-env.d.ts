@@ -10,3 +10,9 @@ interface ImportMetaEnv {
   readonly VITE_AUTHORS?: string;
   readonly VITE_COLLABORATORS?: string;
 }
+
+declare module 'virtual:optional-references' {
+  /** Optional reference tables this build ships ("assets/data/…json"), each with its citation. */
+  const references: Readonly<Record<string, string>>;
+  export default references;
+}

@@ -32,6 +32,19 @@ export const SD_HEADERS: Readonly<Record<SdKey, string>> = {
   sd_de_3: '+3 DE',
 };
 
+export type PercentileKey = (typeof PERCENTILE_KEYS)[number];
+
+/** Header texts of the percentile curve columns. */
+export const PERCENTILE_HEADERS: Readonly<Record<PercentileKey, string>> = {
+  p_3: 'P-3',
+  p_10: 'P-10',
+  p_25: 'P-25',
+  median: 'Mediana',
+  p_75: 'P-75',
+  p_90: 'P-90',
+  p_97: 'P-97',
+};
+
 /** The curve cells, in the keys' order, named like their keys. */
 export function curveCells<K extends string>(
   keys: readonly K[],

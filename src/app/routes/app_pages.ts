@@ -34,7 +34,7 @@ export class AppPages {
     },
     {
       name: '/pregnation',
-      page: enPreparacion('Estado Nutricional de la Embarazada mayor a 10 semanas'),
+      page: lazyPage(() => import('../ui/pages/Pregnation/PregnationPage').then((m) => m.PregnationPage)),
       binding: new PregnationBinding(),
     },
     {
@@ -49,7 +49,7 @@ export class AppPages {
     },
     {
       name: '/turner',
-      page: enPreparacion('Patron de crecimiento del Sindrome de Turner de 3 a 18 años'),
+      page: lazyPage(() => import('../ui/pages/Turner/Turner_Page').then((m) => m.TurnerPage)),
       binding: new TurnerBinding(),
     },
     {

@@ -1,6 +1,7 @@
 import { Fragment } from 'preact';
 import { citations, settings } from '../../../settings';
 import { Divider, Scaffold } from '../../shell/Scaffold';
+import { turnerCitation } from '../Turner/turnerLogic';
 
 interface TextInfoProps {
   title: string;
@@ -53,7 +54,7 @@ export const sections: readonly TextInfoProps[] = [
         'Patrón de crecimiento de la Organización Mundial de la Salud para niños de 0 a 18 años y de 0 a 13 semanas.',
         'Patrón de Crecimiento de Fenton para el prematuro de 23 a 50 semanas.*',
         `Patrón de Crecimiento para el síndrome de Down de 1 a 36 meses y de 2 a 20 años de ${citations.down}.*`,
-        `Patrón de Crecimiento para el síndrome de Turner de 3 a 18 años de ${citations.turner}.`,
+        `Patrón de Crecimiento para el síndrome de Turner de 3 a 18 años de ${turnerCitation()}.`,
         'Estado nutricional de la embarazada de 10 a 42 semanas de Atalah de 1997 y 2005.',
         'Concentracion de hemoglobina para diagnosticar la anemia y evaluar sus gravedad OMS 2011.',
       ].join('\n\n') + '\n*Las tablas y los graficos se realizaron según LMS.',

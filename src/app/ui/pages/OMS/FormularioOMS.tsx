@@ -1,8 +1,5 @@
-import { Fragment } from 'preact';
-import { OMSController } from '../../../controllers/OMS_Controller';
-import type { TextField } from '../../../framework/state/Controller';
-import { FormSimple } from '../../../framework/FormSimple';
-import { Divider } from '../../shell/Scaffold';
+import type { OMSController } from '../../../controllers/OMS_Controller';
+import { FormFields } from '../../../framework/FormFields';
 
 export const OMS_LABELS = {
   age: 'Ingrese la edad en meses',
@@ -21,20 +18,5 @@ interface Props {
 }
 
 export function FormularioOMS({ c, errors }: Props) {
-  const keys = Object.keys(OMS_LABELS) as OMSField[];
-  return (
-    <div class="form">
-      {keys.map((key, i) => (
-        <Fragment key={key}>
-          {i > 0 && <Divider height={5} />}
-          <FormSimple
-            field={c[key] as TextField}
-            hint={OMS_LABELS[key]}
-            label={OMS_LABELS[key]}
-            error={errors[key]}
-          />
-        </Fragment>
-      ))}
-    </div>
-  );
+  return <FormFields c={c} labels={OMS_LABELS} errors={errors} />;
 }
