@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { optionalReferences } from './tools/optionalReferences/plugin';
+import { optionalReferences } from './tools/optionalReferences/plugin.ts';
 
 // The page's own icon links: a favicon (else browsers ask for /favicon.ico, which we do not have) and
 // the home-screen icon iOS uses instead of the manifest's.

@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
-import { optionalReferences } from './tools/optionalReferences/plugin';
+import { optionalReferences } from './tools/optionalReferences/plugin.ts';
 
 export default defineConfig({
   plugins: [preact(), optionalReferences()],

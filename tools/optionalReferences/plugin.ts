@@ -5,8 +5,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import { CATALOG } from '../refdata/catalog';
-import { validateAsset } from '../refdata/validate';
+// With extensions: Vite's native config loader does not resolve bare module paths.
+import { CATALOG } from '../refdata/catalog.ts';
+import { validateAsset } from '../refdata/validate.ts';
 
 export const OPTIONAL_REFERENCES_ID = 'virtual:optional-references';
 const RESOLVED_ID = `\0${OPTIONAL_REFERENCES_ID}`;
@@ -47,11 +48,16 @@ export function optionalReferences(): Plugin {
     resolveId: (id) => (id === OPTIONAL_REFERENCES_ID ? RESOLVED_ID : undefined),
     load(id) {
       if (id !== RESOLVED_ID) return undefined;
-      for (const layout of CATALOG.filter((l) => l.optional)) {
-        this.addWatchFile(join(dataDir, layout.path));
-        this.addWatchFile(join(dataDir, citationFile(layout.path)));
-      }
       return `export default ${JSON.stringify(findOptionalReferences(dataDir))};\n`;
+    },
+    // The dev server reads the folder again when a file in it comes, goes or changes.
+    configureServer(server) {
+      const refresh = (file: string) => {
+        if (!file.startsWith(dataDir)) return;
+        const module = server.moduleGraph.getModuleById(RESOLVED_ID);
+        if (module) server.moduleGraph.invalidateModule(module);
+      };
+      for (const event of ['add', 'unlink', 'change'] as const) server.watcher.on(event, refresh);
     },
   };
 }

@@ -1,6 +1,6 @@
 // Checks one asset's raw text against its layout. Returns the problems found; an empty list means valid.
 import type { AssetLayout, Kind } from './catalog';
-import { parseRawRows, type RawValue } from './json';
+import { parseRawRows, type RawValue } from './json.ts';
 
 const REAL = /^-?\d+\.\d+$/;
 const INT = /^-?\d+$/;
