@@ -123,3 +123,8 @@ export function fieldTexts(page: Page, labels: Readonly<Record<string, string>>)
     Object.values(labels).map((l) => screen(page).getByLabel(l, { exact: true }).inputValue()),
   );
 }
+
+/** The chart titled `title`. */
+export function chartTitled(page: Page, title: string): Locator {
+  return screen(page).locator('.reference-chart', { has: page.locator(`canvas[aria-label="${title}"]`) });
+}
