@@ -128,3 +128,11 @@ export function fieldTexts(page: Page, labels: Readonly<Record<string, string>>)
 export function chartTitled(page: Page, title: string): Locator {
   return screen(page).locator('.reference-chart', { has: page.locator(`canvas[aria-label="${title}"]`) });
 }
+
+/** Opens a calculator from the home menu and waits for its first build's results. */
+export async function openCalculator(page: Page, menuText: string): Promise<Page> {
+  await page.getByRole('button', { name: menuText }).click();
+  await screen(page).locator('.reference-chart').first().waitFor();
+  await settled(page, 0);
+  return page;
+}

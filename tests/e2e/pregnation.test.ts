@@ -1,7 +1,18 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { chartData, chartTitled, openApp, screen, settled, sendForm, tableRow, useApp } from './harness';
+import {
+  chartData,
+  chartTitled,
+  fieldTexts,
+  openApp,
+  openCalculator,
+  screen,
+  settled,
+  sendForm,
+  tableRow,
+  useApp,
+} from './harness';
 
 const app = useApp();
 
@@ -14,11 +25,7 @@ const MENU = 'Estado Nutricional de la embarazada de 10 a 42 semanas';
 const NO_DATA = 'El valor de las semanas de embarazo debe estar entre 10 y 42';
 
 async function openPregnation(page?: Page): Promise<Page> {
-  const p = page ?? (await openApp(app)).page;
-  await p.getByRole('button', { name: MENU }).click();
-  await screen(p).locator('.reference-chart').waitFor();
-  await settled(p, 0);
-  return p;
+  return openCalculator(page ?? (await openApp(app)).page, MENU);
 }
 
 const submit = (page: Page, values: Partial<Record<keyof typeof LABELS, string>>, build: number) =>
@@ -30,10 +37,7 @@ describe('pregnancy BMI (Atalah)', () => {
   it('opens with the defaults: BMI 27.92 against week 10, all weeks drawn around it', async () => {
     const page = await openPregnation();
     const s = screen(page);
-    const values = await Promise.all(
-      Object.values(LABELS).map((l) => s.getByLabel(l, { exact: true }).inputValue()),
-    );
-    assert.deepEqual(values, ['10', '165', '76']);
+    assert.deepEqual(await fieldTexts(page, LABELS), ['10', '165', '76']);
     assert.equal(await s.getByRole('radio', { name: 'Atalah 1997' }).isChecked(), true);
     const shown = await chart(page);
     assert.deepEqual(

@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { chartData, chartTitled, openApp, screen, settled, sendForm, tableRow, useApp } from './harness';
+import {
+  chartData,
+  chartTitled,
+  fieldTexts,
+  openApp,
+  openCalculator,
+  screen,
+  sendForm,
+  tableRow,
+  useApp,
+} from './harness';
 
 const app = useApp();
 
@@ -18,9 +28,7 @@ async function openTurner(): Promise<{ page: Page; requested: string[] }> {
   const { page } = await openApp(app);
   const requested: string[] = [];
   page.on('request', (r) => requested.push(new URL(r.url()).pathname));
-  await page.getByRole('button', { name: MENU }).click();
-  await screen(page).locator('.reference-chart').waitFor();
-  await settled(page, 0);
+  await openCalculator(page, MENU);
   return { page, requested };
 }
 
@@ -34,10 +42,7 @@ describe('Turner syndrome 3 to 18 years', () => {
   it('opens with the defaults: age 3, row 0, x 1 to 5; weight and BMI have no reference', async () => {
     const { page, requested } = await openTurner();
     const s = screen(page);
-    const values = await Promise.all(
-      Object.values(LABELS).map((l) => s.getByLabel(l, { exact: true }).inputValue()),
-    );
-    assert.deepEqual(values, ['3', '84.7', '10.5']);
+    assert.deepEqual(await fieldTexts(page, LABELS), ['3', '84.7', '10.5']);
     const c = await heightChart(page);
     // Every row is loaded; the view shows the age ± 2 years.
     assert.deepEqual(

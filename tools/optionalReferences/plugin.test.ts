@@ -36,7 +36,7 @@ describe('optional references found at build time', () => {
     expect(() => findOptionalReferences(dir)).toThrow(/one line/);
 
     writeFileSync(join(dir, citationFile(WEIGHT)), 'Autora A (2000)\n');
-    const broken = readFileSync(join(FIXTURE, WEIGHT), 'utf8').replace('"p_3":9.0', '"p_3":9');
+    const broken = readFileSync(join(FIXTURE, WEIGHT), 'utf8').replace(/"p_3": ?9\.0/, '"p_3": 9');
     writeFileSync(join(dir, WEIGHT), broken);
     expect(() => findOptionalReferences(dir)).toThrow(/invalid optional reference/);
   });
