@@ -39,12 +39,12 @@ export class AppPages {
     },
     {
       name: '/downyears',
-      page: enPreparacion('Patron de Crecimiento del Sindrome de Down de 2 a 20 años'),
+      page: lazyPage(() => import('../ui/pages/DownYears/DownYearsPage').then((m) => m.DownYearsPage)),
       binding: new DownYearsBinding(),
     },
     {
       name: '/downmonths',
-      page: enPreparacion('Patron de Crecimiento del Sindrome de Down de 1 a 36 meses'),
+      page: lazyPage(() => import('../ui/pages/DownMonths/DownMonthsPage').then((m) => m.DownMonthsPage)),
       binding: new DownMonthsBinding(),
     },
     {

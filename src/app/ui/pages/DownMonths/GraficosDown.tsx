@@ -1,0 +1,58 @@
+import type { DecodedRow, RowSchema } from '../../../framework/assets';
+import type { LegendSpec, NumericField, SeriesSpec } from '../../../framework/chartConfig';
+import { ReferenceChart } from '../../../framework/ReferenceChart';
+import { DOWN_DELTA_X } from './downLogic';
+
+/** What sets one Down syndrome screen's charts apart from the other's. */
+export interface DownChartKind<S extends RowSchema, R> {
+  readonly schema: S;
+  readonly fromJson: (row: DecodedRow<S>) => R;
+  /** The row's age step, drawn as x. */
+  readonly x: NumericField<R>;
+  readonly xTitle: string;
+  readonly series: readonly SeriesSpec<R>[];
+  readonly deltaY: number;
+  readonly legend: LegendSpec;
+}
+
+export interface DownChartProps {
+  build: number;
+  /** The rounded age: centre of the x axis and the point's x. */
+  age: number;
+  value: number;
+  path: string;
+  title: string;
+  yTitle: string;
+}
+
+const WHOLE = { kind: 'whole' } as const;
+
+/** A Down syndrome chart: the whole table, x within the age ± 5, the patient as a point. */
+export function GraficosDown<S extends RowSchema, R>({
+  kind,
+  build,
+  age,
+  value,
+  path,
+  title,
+  yTitle,
+}: DownChartProps & { kind: DownChartKind<S, R> }) {
+  return (
+    <ReferenceChart
+      build={build}
+      path={path}
+      mode={WHOLE}
+      schema={kind.schema}
+      fromJson={kind.fromJson}
+      title={title}
+      xTitle={kind.xTitle}
+      yTitle={yTitle}
+      x={kind.x}
+      series={kind.series}
+      point={{ x: age, y: value, radius: 1.5 }}
+      deltaX={DOWN_DELTA_X}
+      deltaY={kind.deltaY}
+      legend={kind.legend}
+    />
+  );
+}

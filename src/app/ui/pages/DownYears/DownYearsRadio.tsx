@@ -1,0 +1,6 @@
+import type { DownYearsController } from '../../../controllers/DownYears_Controller';
+import { SexRadio } from '../../../framework/SexRadio';
+
+export function DownYearsRadio({ c }: { c: DownYearsController }) {
+  return <SexRadio value={c.sex} name="downyears-sex" />;
+}
