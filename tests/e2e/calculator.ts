@@ -61,3 +61,27 @@ export async function tableRow(table: Locator): Promise<Record<string, string> |
   const rows = await tableRows(table);
   return typeof rows === 'string' ? rows : rows[0];
 }
+
+/** Leaves the calculator for home and opens it again from the menu. */
+export async function reopen(page: Page, menuText: string): Promise<void> {
+  await page.goBack();
+  await screen(page).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: menuText }).click();
+  await screen(page).locator('.reference-chart').first().waitFor();
+  await settled(page, 0);
+}
+
+/** The texts of the fields with these labels, in that order. */
+export async function fieldTexts(page: Page, labels: Readonly<Record<string, string>>): Promise<string[]> {
+  const s = screen(page);
+  return Promise.all(Object.values(labels).map((l) => s.getByLabel(l, { exact: true }).inputValue()));
+}
+
+/** For each result section in page order: "notice" where a notice stands in, else "shown". */
+export async function sectionsShown(page: Page): Promise<string[]> {
+  return screen(page)
+    .locator('.result-section')
+    .evaluateAll((sections) =>
+      sections.map((el) => (el.querySelector('.input-notice') ? 'notice' : 'shown')),
+    );
+}

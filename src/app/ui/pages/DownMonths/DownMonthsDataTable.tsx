@@ -1,7 +1,8 @@
 import { intCell, type DataGridCell } from '../../../framework/cellText';
-import { ReferenceTable, repetirColumn, type Column } from '../../../framework/ReferenceTable';
+import { repetirColumn, type Column } from '../../../framework/ReferenceTable';
 import { DownDataGridSource } from './DownDataGridSource';
-import { DOWN_GRID, downColumns } from './downLogic';
+import { DownDataTable, type DownTableKind, type DownTableProps } from './DownDataTable';
+import { downColumns } from './downLogic';
 import { SALES_DOWN_MONTH_SCHEMA, SalesDownMonth } from './SalesDownMonth';
 
 export const NO_DATA_TEXT = 'El valor de los meses de nacimiento debe estar entre 1 y 36 ';
@@ -17,29 +18,16 @@ export function getColumns(): readonly Column[] {
   return downColumns(repetirColumn('mes', 'Mes'));
 }
 
-const COLUMNS = getColumns();
-
-interface Props {
-  build: number;
-  path: string;
-  /** Row index (first step 1), or null when the age has no row. */
-  index: number | null;
-  value: number;
-}
+const MONTHS_TABLE: DownTableKind<typeof SALES_DOWN_MONTH_SCHEMA, SalesDownMonth> = {
+  schema: SALES_DOWN_MONTH_SCHEMA,
+  fromJson: SalesDownMonth.fromJson,
+  columns: getColumns(),
+  source: ProductDataGridSource,
+  count: 1,
+  noData: NO_DATA_TEXT,
+};
 
 /** The 1 to 36 months table: one row, the patient's month. */
-export function DownMonthsDataTable({ build, path, index, value }: Props) {
-  return (
-    <ReferenceTable
-      build={build}
-      path={path}
-      index={index ?? -1}
-      schema={SALES_DOWN_MONTH_SCHEMA}
-      fromJson={SalesDownMonth.fromJson}
-      columns={COLUMNS}
-      source={(list) => new ProductDataGridSource(list, value)}
-      noData={{ text: NO_DATA_TEXT }}
-      grid={DOWN_GRID}
-    />
-  );
+export function DownMonthsDataTable(props: DownTableProps) {
+  return <DownDataTable kind={MONTHS_TABLE} {...props} />;
 }

@@ -1,13 +1,8 @@
 import type { DecodedRow } from '../../../framework/assets';
-import { curveKinds } from '../../../framework/sdCurves';
-import { DOWN_KEYS } from './downLogic';
+import { DOWN_ROW_KINDS } from './downLogic';
 import { DownRecord } from './DownRecord';
 
-export const SALES_DOWN_MONTH_SCHEMA = {
-  months: 'int',
-  ...curveKinds(DOWN_KEYS, 'real'),
-  sex: 'text',
-} as const;
+export const SALES_DOWN_MONTH_SCHEMA = { months: 'int', ...DOWN_ROW_KINDS } as const;
 
 /** A row of the 1 to 36 months tables: one month of the reference. */
 export class SalesDownMonth extends DownRecord {

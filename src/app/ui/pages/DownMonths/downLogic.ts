@@ -2,11 +2,21 @@
 import { bandMessage } from '../../../framework/bands';
 import { textCell, type DataGridCell, type DataGridRow } from '../../../framework/cellText';
 import { repetirColumn, type Column } from '../../../framework/ReferenceTable';
-import { curveBands, curveCells, curveColumns, SD_HEADERS, SD_KEYS_5 } from '../../../framework/sdCurves';
+import {
+  curveBands,
+  curveCells,
+  curveColumns,
+  curveKinds,
+  SD_HEADERS,
+  SD_KEYS_5,
+} from '../../../framework/sdCurves';
 import { ORANGE_900, sdLegend, sdSeries } from '../../../framework/series';
 
 /** The curves of a Down syndrome row (Zemel et al. 2015): median and ±1, ±2 SD. */
 export const DOWN_KEYS = SD_KEYS_5;
+
+/** Value kinds of a row's curves and sex; each screen's row adds its age step. */
+export const DOWN_ROW_KINDS = { ...curveKinds(DOWN_KEYS, 'real'), sex: 'text' } as const;
 
 export interface DownCurves {
   readonly sd_iz_2: number;

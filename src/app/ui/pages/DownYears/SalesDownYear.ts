@@ -1,13 +1,8 @@
 import type { DecodedRow } from '../../../framework/assets';
-import { curveKinds } from '../../../framework/sdCurves';
-import { DOWN_KEYS } from '../DownMonths/downLogic';
+import { DOWN_ROW_KINDS } from '../DownMonths/downLogic';
 import { DownRecord } from '../DownMonths/DownRecord';
 
-export const SALES_DOWN_YEAR_SCHEMA = {
-  years: 'real',
-  ...curveKinds(DOWN_KEYS, 'real'),
-  sex: 'text',
-} as const;
+export const SALES_DOWN_YEAR_SCHEMA = { years: 'real', ...DOWN_ROW_KINDS } as const;
 
 /** A row of the 2 to 20 years tables: one half year of the reference; "years" is a real. */
 export class SalesDownYear extends DownRecord {

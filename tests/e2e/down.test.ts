@@ -1,0 +1,341 @@
+// Both Down syndrome screens: 1 to 36 months, then 2 to 20 years, then what they share.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import {
+  chartData,
+  fieldTexts,
+  openCalculator,
+  reopen,
+  sectionsShown,
+  settled,
+  submit,
+  tableRows,
+} from './calculator';
+import { screen, useApp } from './harness';
+
+const app = useApp();
+
+const TITLES = {
+  length: 'Longitud/Estatura - Edad',
+  weight: 'Peso - Edad',
+  bmi: 'IMC - Edad',
+  head: 'Perímetro Cefálico - Edad',
+};
+type Indicator = keyof typeof TITLES;
+
+interface DownScreen {
+  readonly name: string;
+  readonly menu: string;
+  /** In form order. */
+  readonly labels: Readonly<Record<string, string>>;
+  readonly defaults: readonly string[];
+  /** Result sections in page order. */
+  readonly indicators: readonly Indicator[];
+  /** Header of the table's age column. */
+  readonly step: string;
+  readonly folder: string;
+  readonly girlFiles: readonly string[];
+}
+
+const MONTHS: DownScreen = {
+  name: '1 to 36 months',
+  menu: 'Patrón de Crecimiento para el Síndrome de Down de 1 a 36 meses',
+  labels: {
+    age: 'Ingrese la edad en meses',
+    length: 'Ingrese la Longitud/Estatura en cm',
+    weight: 'Ingrese el peso en kg',
+    head: 'Ingrese el Perímetro Cefálico en cm',
+  },
+  defaults: ['1', '52.6', '3.9', '35.9'],
+  indicators: ['length', 'weight', 'head'],
+  step: 'Mes',
+  folder: '/DownMonths_data/',
+  girlFiles: [
+    'Girl_Head_Syndrome_1_36.json',
+    'Girl_Length_Syndrome_1_36.json',
+    'Girl_Weight_Syndrome_1_36.json',
+  ],
+};
+
+const YEARS: DownScreen = {
+  name: '2 to 20 years',
+  menu: 'Patrón de Crecimiento para el Síndrome de Down de 2 a 20 años',
+  labels: {
+    age: 'Ingrese la edad en años',
+    height: 'Ingrese la Estatura en cm',
+    weight: 'Ingrese el peso en kg',
+    head: 'Ingrese el Perímetro Cefálico en cm',
+  },
+  defaults: ['2', '81.5', '11.2', '45.9'],
+  indicators: ['length', 'weight', 'bmi', 'head'],
+  step: 'Años',
+  folder: '/DownYears_data/',
+  girlFiles: [
+    'Girl_BMI_Syndrome_2_20.json',
+    'Girl_Head_Syndrome_2_20.json',
+    'Girl_Length_Syndrome_2_20.json',
+    'Girl_Weight_Syndrome_2_20.json',
+  ],
+};
+
+const chart = (page: Page, name: Indicator) => chartData(page, TITLES[name]);
+
+function on(d: DownScreen) {
+  const section = (page: Page, name: Indicator): Locator =>
+    screen(page).locator('.result-section').nth(d.indicators.indexOf(name));
+  const table = (page: Page, name: Indicator) => section(page, name).locator('.reference-table');
+  return {
+    open: () => openCalculator(app, d.menu),
+    send: (page: Page, values: Record<string, string>, build: number) =>
+      submit(page, d.labels, values, build),
+    section,
+    table,
+    /** One column of each row of the table, or its no-data text. */
+    async column(page: Page, name: Indicator, header: string): Promise<string[] | string> {
+      const rows = await tableRows(table(page, name));
+      return typeof rows === 'string' ? rows : rows.map((row) => row[header]);
+    },
+  };
+}
+
+/** "lo,hi" as numbers: value ± 40 need not print exactly in binary (52.6 - 40). */
+function assertRange(text: string | undefined, expected: [number, number]) {
+  const actual = (text ?? '').split(',').map(Number);
+  assert.equal(actual.length, 2, text);
+  actual.forEach((a, i) => assert.ok(Math.abs(a - expected[i]) < 1e-9, `${text} ~ ${expected}`));
+}
+
+describe('Down syndrome 1 to 36 months', () => {
+  const m = on(MONTHS);
+  const NO_DATA = 'El valor de los meses de nacimiento debe estar entre 1 y 36 ';
+
+  it('opens with the results of the defaults: the whole table, x age ± 5, y value ± 40, month 1', async () => {
+    const page = await m.open();
+    const length = await chart(page, 'length');
+    assert.deepEqual([length.state, length.rows, length.xRows], ['drawn', '36', '1,36']);
+    assert.deepEqual([length.xRange, length.point], ['-4,6', '1,52.6']);
+    assertRange(length.yRange, [12.6, 92.6]);
+    for (const name of MONTHS.indicators) assert.equal((await chart(page, name)).xRange, '-4,6', name);
+
+    assert.deepEqual(await tableRows(m.table(page, 'length')), [
+      {
+        Interpretación: 'Esta alrededor de la Mediana',
+        Sexo: 'Hombre',
+        Mes: '1',
+        '-2 DE': '48.61',
+        '-1 DE': '50.6',
+        Mediana: '52.63',
+        '+1 DE': '54.71',
+        '+2 DE': '56.83',
+      },
+    ]);
+    await page.context().close();
+  });
+
+  it('table rows by age; ages without one show the no-data text and the charts still draw', async () => {
+    const page = await m.open();
+    const cases: [string, string | null, string][] = [
+      // age, "Mes" of the row shown (null: no-data text), x range of every chart
+      ['36', '36', '31,41'],
+      ['37', null, '32,42'],
+      ['0', null, '-5,5'],
+      ['0.5', null, '-4,6'],
+      ['0.6', '1', '-4,6'],
+      ['14.5', '15', '10,20'],
+    ];
+    let build = 0;
+    for (const [age, month, xRange] of cases) {
+      await m.send(page, { age }, ++build);
+      for (const name of MONTHS.indicators) {
+        assert.deepEqual(
+          await m.column(page, name, 'Mes'),
+          month === null ? NO_DATA : [month],
+          `${age} ${name}`,
+        );
+        const shown = await chart(page, name);
+        assert.deepEqual([shown.state, shown.xRange], ['drawn', xRange], `${age} ${name}`);
+      }
+    }
+    // Month 15 of the boys' head table: its +2 DE curve, written 47.00, prints as a real.
+    assert.deepEqual(await m.column(page, 'head', '+2 DE'), ['47.0']);
+    assert.equal((await chart(page, 'length')).point, '15,52.6');
+    await page.context().close();
+  });
+
+  it('band messages at the curves of month 1', async () => {
+    const page = await m.open();
+    const cases: [string, string][] = [
+      ['48.61', 'Es menor o igual a -2 DE'],
+      ['50.6', 'Es menor o igual a -1 DE'],
+      ['52.63', 'Esta alrededor de la Mediana'],
+      ['54.71', 'Es mayor o igual a +1 DE'],
+      ['56.83', 'Es mayor o igual a +2 DE'],
+    ];
+    let build = 0;
+    for (const [length, message] of cases) {
+      await m.send(page, { length }, ++build);
+      assert.deepEqual(await m.column(page, 'length', 'Interpretación'), [message], length);
+    }
+    await page.context().close();
+  });
+});
+
+describe('Down syndrome 2 to 20 years', () => {
+  const y = on(YEARS);
+  const NO_DATA = 'El valor de los años de nacimiento de estar entre 2 y 20';
+
+  it('opens with the results of the defaults: BMI 16.86, rows 2.0 and 2.5, x from -3 to 7', async () => {
+    const page = await y.open();
+    const bmi = await chart(page, 'bmi');
+    assert.equal(bmi.point, '2,16.86');
+    assertRange(bmi.yRange, [-33.14, 66.86]);
+    for (const name of YEARS.indicators) {
+      const shown = await chart(page, name);
+      assert.deepEqual([shown.state, shown.rows, shown.xRows, shown.xRange], ['drawn', '37', '2,20', '-3,7']);
+      assert.deepEqual(await y.column(page, name, 'Años'), ['2.0', '2.5'], name);
+    }
+    assertRange((await chart(page, 'length')).yRange, [31.5, 131.5]);
+
+    assert.deepEqual(await tableRows(y.table(page, 'length')), [
+      {
+        Interpretación: 'Esta alrededor de la Mediana',
+        Sexo: 'Hombre',
+        Años: '2.0',
+        '-2 DE': '74.51',
+        '-1 DE': '77.97',
+        Mediana: '81.51',
+        '+1 DE': '85.14',
+        '+2 DE': '88.86',
+      },
+      {
+        Interpretación: 'Esta alrededor de la Mediana',
+        Sexo: 'Hombre',
+        Años: '2.5',
+        '-2 DE': '77.1',
+        '-1 DE': '80.77',
+        Mediana: '84.52',
+        '+1 DE': '88.37',
+        '+2 DE': '92.32',
+      },
+    ]);
+    // A header and two rows (130) scroll inside the 120 box.
+    const box = await y
+      .table(page, 'length')
+      .locator(':scope > div')
+      .evaluate((el) => [el.clientHeight, el.scrollHeight]);
+    assert.deepEqual(box, [120, 130]);
+    await page.context().close();
+  });
+
+  it('table rows by age; ages without them show the no-data text and the charts still draw', async () => {
+    const page = await y.open();
+    const cases: [string, string[] | null, string][] = [
+      // age, "Años" of the two rows (null: no-data text), x range of every chart
+      ['7.5', ['8.0', '8.5'], '3,13'],
+      ['19', ['19.0', '19.5'], '14,24'],
+      ['20', ['19.5', '20.0'], '15,25'],
+      ['21', null, '16,26'],
+      ['1.5', null, '-3,7'],
+      ['1.6', ['2.0', '2.5'], '-3,7'],
+    ];
+    let build = 0;
+    for (const [age, years, xRange] of cases) {
+      await y.send(page, { age }, ++build);
+      for (const name of YEARS.indicators) {
+        assert.deepEqual(await y.column(page, name, 'Años'), years ?? NO_DATA, `${age} ${name}`);
+        const shown = await chart(page, name);
+        assert.deepEqual([shown.state, shown.xRange], ['drawn', xRange], `${age} ${name}`);
+      }
+    }
+    await page.context().close();
+  });
+
+  it('the two rows of one table place the same value in different bands', async () => {
+    const page = await y.open();
+    await y.send(page, { height: '85.5' }, 1);
+    assert.deepEqual(await y.column(page, 'length', 'Interpretación'), [
+      'Es mayor o igual a +1 DE',
+      'Esta alrededor de la Mediana',
+    ]);
+    await page.context().close();
+  });
+
+  it('a height of 0: the BMI chart and table give way to a notice asking for the height', async () => {
+    const page = await y.open();
+    await y.send(page, { height: '0' }, 1);
+    const bmi = y.section(page, 'bmi');
+    assert.equal(await bmi.innerText(), 'Ingrese la Estatura (mayor que 0) para calcular el IMC.');
+    assert.equal(await bmi.locator('.reference-chart, .reference-table').count(), 0);
+    assert.deepEqual(await y.column(page, 'length', 'Interpretación'), [
+      'Es menor o igual a -2 DE',
+      'Es menor o igual a -2 DE',
+    ]);
+    assert.equal((await chart(page, 'weight')).state, 'drawn');
+    await page.context().close();
+  });
+});
+
+for (const d of [MONTHS, YEARS]) {
+  describe(`Down syndrome ${d.name}: sex, defaults, input errors`, () => {
+    const s = on(d);
+
+    it('opens with the default texts and "Hombre"', async () => {
+      const page = await s.open();
+      assert.deepEqual(await fieldTexts(page, d.labels), d.defaults);
+      assert.equal(await screen(page).getByRole('radio', { name: 'Hombre' }).isChecked(), true);
+      await page.context().close();
+    });
+
+    it('"Mujer" changes nothing until "Enviar", which switches every table to the "Girl_" files', async () => {
+      const page = await s.open();
+      const requested: string[] = [];
+      page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+      await screen(page).getByRole('radio', { name: 'Mujer' }).check();
+      await page.waitForTimeout(100);
+      assert.equal(requested.length, 0);
+      for (const name of d.indicators) {
+        const sexes = await s.column(page, name, 'Sexo');
+        assert.ok(Array.isArray(sexes) && sexes.every((x) => x === 'Hombre'), `${name}: ${sexes}`);
+      }
+
+      await screen(page).getByRole('button', { name: 'Enviar' }).click();
+      await settled(page, 1);
+      for (const name of d.indicators) {
+        const sexes = await s.column(page, name, 'Sexo');
+        assert.ok(Array.isArray(sexes) && sexes.length > 0 && sexes.every((x) => x === 'Mujer'), name);
+      }
+      const files = requested.filter((p) => p.includes(d.folder)).map((p) => p.split('/').pop());
+      assert.deepEqual([...new Set(files)].sort(), d.girlFiles);
+      await page.context().close();
+    });
+
+    it('typing without "Enviar" changes nothing; reopening shows the defaults and "Hombre"', async () => {
+      const page = await s.open();
+      const before = await chart(page, 'length');
+      await screen(page).getByLabel(d.labels.age, { exact: true }).fill('10');
+      await screen(page).getByRole('radio', { name: 'Mujer' }).check();
+      await page.waitForTimeout(100);
+      assert.deepEqual(await chart(page, 'length'), before);
+      await reopen(page, d.menu);
+      assert.deepEqual(await fieldTexts(page, d.labels), d.defaults);
+      assert.equal(await screen(page).getByRole('radio', { name: 'Hombre' }).isChecked(), true);
+      assert.equal((await chart(page, 'length')).point, before.point);
+      await page.context().close();
+    });
+
+    it('an unparsable weight: a message under it, a notice for each result that needs it', async () => {
+      const page = await s.open();
+      await s.send(page, { weight: '3,9' }, 1);
+      assert.deepEqual(await screen(page).getByRole('alert').allInnerTexts(), [
+        'Use el punto como separador decimal',
+      ]);
+      const needsWeight = (name: Indicator) => name === 'weight' || name === 'bmi';
+      assert.deepEqual(
+        await sectionsShown(page),
+        d.indicators.map((name) => (needsWeight(name) ? 'notice' : 'shown')),
+      );
+      await page.context().close();
+    });
+  });
+}
