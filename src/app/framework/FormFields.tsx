@@ -1,5 +1,6 @@
 import { Fragment } from 'preact';
 import { Divider } from '../ui/shell/Scaffold';
+import { errorOf, readDecimal, type Parsed } from './fieldErrors';
 import { FormSimple } from './FormSimple';
 import type { TextField } from './state/Controller';
 
@@ -28,4 +29,19 @@ export function FormFields<K extends string>({ c, labels, errors, dividerAfterLa
       {dividerAfterLast && <Divider height={5} />}
     </div>
   );
+}
+
+/** Every field of the form read by the decimal rule, keyed like the form's labels. */
+export function readDecimalFields<K extends string>(
+  fields: Readonly<Record<NoInfer<K>, TextField>>,
+  labels: Readonly<Record<K, string>>,
+): Record<K, Parsed> {
+  const keys = Object.keys(labels) as K[];
+  return Object.fromEntries(keys.map((key) => [key, readDecimal(fields[key].text)])) as Record<K, Parsed>;
+}
+
+/** The message under each field that did not parse (null for the others). */
+export function errorsOf<K extends string>(parsed: Readonly<Record<K, Parsed>>): Record<K, string | null> {
+  const keys = Object.keys(parsed) as K[];
+  return Object.fromEntries(keys.map((key) => [key, errorOf(parsed[key])])) as Record<K, string | null>;
 }

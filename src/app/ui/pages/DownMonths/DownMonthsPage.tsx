@@ -1,6 +1,7 @@
 import { DownMonthsController } from '../../../controllers/DownMonths_Controller';
 import { ButtonEnviar } from '../../../framework/ButtonEnviar';
-import { errorOf, readDecimal, type Parsed } from '../../../framework/fieldErrors';
+import type { Parsed } from '../../../framework/fieldErrors';
+import { errorsOf, readDecimalFields } from '../../../framework/FormFields';
 import { wholeForChart } from '../../../framework/numbers';
 import { Section } from '../../../framework/Section';
 import { useController, useRebuild } from '../../../framework/state/useController';
@@ -9,17 +10,15 @@ import { DownMonthsDataTable } from './DownMonthsDataTable';
 import { downMonthsAsset, downMonthsRow, type DownMonthsIndicator } from './downMonthsLogic';
 import { DownMonthsRadio } from './DownMonthsRadio';
 import { DOWN_TITLES } from './downLogic';
-import { FormularioDownMonths } from './FormularioDownMonths';
+import { DOWN_MONTHS_LABELS, FormularioDownMonths } from './FormularioDownMonths';
 import { GraficosDownMonths } from './GraficosDownMonths';
 
 export function DownMonthsPage() {
   const c = useController(DownMonthsController);
   const build = useRebuild(c);
 
-  const age = readDecimal(c.age.text);
-  const length = readDecimal(c.length.text);
-  const weight = readDecimal(c.weight.text);
-  const head = readDecimal(c.head.text);
+  const input = readDecimalFields(c, DOWN_MONTHS_LABELS);
+  const { age, length, weight, head } = input;
   const sex = c.sex.peek();
   // Charts centre on the whole month; tables read the row of the age counted from month 1.
   const a = age.ok ? wholeForChart(age.value) : NaN;
@@ -39,15 +38,7 @@ export function DownMonthsPage() {
   return (
     <Scaffold title="Patron de Crecimiento del Sindrome de Down de 1 a 36 meses">
       <div class="calc-body">
-        <FormularioDownMonths
-          c={c}
-          errors={{
-            age: errorOf(age),
-            length: errorOf(length),
-            weight: errorOf(weight),
-            head: errorOf(head),
-          }}
-        />
+        <FormularioDownMonths c={c} errors={errorsOf(input)} />
         <DownMonthsRadio c={c} />
         <ButtonEnviar callback={() => c.actualizarDownMonths_1()} />
 

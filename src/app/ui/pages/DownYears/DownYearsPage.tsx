@@ -1,7 +1,8 @@
 import { DownYearsController } from '../../../controllers/DownYears_Controller';
 import { bmiNeeds, bodyMassIndex } from '../../../framework/bmi';
 import { ButtonEnviar } from '../../../framework/ButtonEnviar';
-import { errorOf, InputNotice, readDecimal, type Parsed } from '../../../framework/fieldErrors';
+import { InputNotice, type Parsed } from '../../../framework/fieldErrors';
+import { errorsOf, readDecimalFields } from '../../../framework/FormFields';
 import { wholeForChart } from '../../../framework/numbers';
 import { Section } from '../../../framework/Section';
 import { useController, useRebuild } from '../../../framework/state/useController';
@@ -10,7 +11,7 @@ import { DOWN_TITLES } from '../DownMonths/downLogic';
 import { DownYearsDataTable } from './DownYearsDataTable';
 import { downYearsAsset, downYearsRow, type DownYearsIndicator } from './downYearsLogic';
 import { DownYearsRadio } from './DownYearsRadio';
-import { FormularioDownYears } from './FormularioDownYears';
+import { DOWN_YEARS_LABELS, FormularioDownYears } from './FormularioDownYears';
 import { GraficosDownYears } from './GraficosDownYears';
 
 /** Shown instead of the BMI chart and table when the height gives no finite index. */
@@ -22,10 +23,8 @@ export function DownYearsPage() {
   const c = useController(DownYearsController);
   const build = useRebuild(c);
 
-  const age = readDecimal(c.age.text);
-  const height = readDecimal(c.height.text);
-  const weight = readDecimal(c.weight.text);
-  const head = readDecimal(c.head.text);
+  const input = readDecimalFields(c, DOWN_YEARS_LABELS);
+  const { age, height, weight, head } = input;
   const sex = c.sex.peek();
   // Charts centre on the whole year; tables read the whole and the half year from step age - 2.
   const a = age.ok ? wholeForChart(age.value) : NaN;
@@ -45,15 +44,7 @@ export function DownYearsPage() {
   return (
     <Scaffold title="Patron de Crecimiento del Sindrome de Down de 2 a 20 años">
       <div class="calc-body">
-        <FormularioDownYears
-          c={c}
-          errors={{
-            age: errorOf(age),
-            height: errorOf(height),
-            weight: errorOf(weight),
-            head: errorOf(head),
-          }}
-        />
+        <FormularioDownYears c={c} errors={errorsOf(input)} />
         <DownYearsRadio c={c} />
         <ButtonEnviar callback={() => c.actualizarDownYears_1()} />
 

@@ -1,0 +1,39 @@
+import { render, screen } from '@testing-library/preact';
+import { errorsOf, FormFields, readDecimalFields } from './FormFields';
+import { TextField } from './state/Controller';
+
+function fields<K extends string>(texts: Record<K, string>): Record<K, TextField> {
+  const entries = Object.entries<string>(texts).map(([key, text]) => [key, new TextField(text)]);
+  return Object.fromEntries(entries) as Record<K, TextField>;
+}
+
+// Declared in another order than the form's, as on the Down syndrome controllers.
+const c = fields({ age: '1', weight: '3,9', length: ' 52.6', head: '' });
+const LABELS = { age: 'Edad', length: 'Longitud', weight: 'Peso', head: 'Cabeza' };
+
+it('reads every field by the decimal rule and gives the message of each that did not parse', () => {
+  const parsed = readDecimalFields(c, LABELS);
+  expect(Object.keys(parsed)).toEqual(['age', 'length', 'weight', 'head']);
+  expect(errorsOf(parsed)).toEqual({
+    age: null,
+    length: null,
+    weight: 'Use el punto como separador decimal',
+    head: 'Ingrese un valor (0 si no lo tiene)',
+  });
+  expect(parsed.length).toEqual({ ok: true, value: 52.6 });
+});
+
+it("shows the fields in the labels' order, each labelled, its message under it", () => {
+  render(<FormFields fields={c} labels={LABELS} errors={errorsOf(readDecimalFields(c, LABELS))} />);
+  expect(screen.getAllByRole('textbox').map((input) => input.getAttribute('placeholder'))).toEqual([
+    'Edad',
+    'Longitud',
+    'Peso',
+    'Cabeza',
+  ]);
+  expect((screen.getByLabelText('Peso') as HTMLInputElement).value).toBe('3,9');
+  expect(screen.getAllByRole('alert').map((p) => p.textContent)).toEqual([
+    'Use el punto como separador decimal',
+    'Ingrese un valor (0 si no lo tiene)',
+  ]);
+});
