@@ -4,15 +4,18 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import {
   chartData,
+  chartTitled,
   fieldTexts,
+  openApp,
   openCalculator,
   reopen,
+  screen,
   sectionsShown,
+  sendForm,
   settled,
-  submit,
   tableRows,
-} from './calculator';
-import { screen, useApp } from './harness';
+  useApp,
+} from './harness';
 
 const app = useApp();
 
@@ -79,16 +82,16 @@ const YEARS: DownScreen = {
   ],
 };
 
-const chart = (page: Page, name: Indicator) => chartData(page, TITLES[name]);
+const chart = (page: Page, name: Indicator) => chartData(chartTitled(page, TITLES[name]));
 
 function on(d: DownScreen) {
   const section = (page: Page, name: Indicator): Locator =>
     screen(page).locator('.result-section').nth(d.indicators.indexOf(name));
   const table = (page: Page, name: Indicator) => section(page, name).locator('.reference-table');
   return {
-    open: () => openCalculator(app, d.menu),
+    open: async () => openCalculator((await openApp(app)).page, d.menu),
     send: (page: Page, values: Record<string, string>, build: number) =>
-      submit(page, d.labels, values, build),
+      sendForm(page, d.labels, values, build),
     section,
     table,
     /** One column of each row of the table, or its no-data text. */

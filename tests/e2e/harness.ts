@@ -93,14 +93,22 @@ export function chartData(chart: Locator): Promise<Record<string, string | undef
   return chart.evaluate((el: HTMLElement) => ({ ...el.dataset }));
 }
 
-/** The table's cells by column header, or its no-data text. */
-export async function tableRow(table: Locator): Promise<Record<string, string> | string> {
+/** The table's rows as cells by column header, or its no-data text. */
+export async function tableRows(table: Locator): Promise<Record<string, string>[] | string> {
   return table.evaluate((el) => {
     const headers = [...el.querySelectorAll('th')].map((th) => th.textContent ?? '');
-    const cells = [...el.querySelectorAll('tbody td')].map((td) => td.textContent ?? '');
     if (!headers.length) return el.textContent ?? '';
-    return Object.fromEntries(headers.map((h, i) => [h, cells[i]]));
+    return [...el.querySelectorAll('tbody tr')].map((tr) => {
+      const cells = [...tr.querySelectorAll('td')].map((td) => td.textContent ?? '');
+      return Object.fromEntries(headers.map((h, i) => [h, cells[i]]));
+    });
   });
+}
+
+/** The table's (first) row as cells by column header, or its no-data text. */
+export async function tableRow(table: Locator): Promise<Record<string, string> | string> {
+  const rows = await tableRows(table);
+  return typeof rows === 'string' ? rows : rows[0];
 }
 
 /** Types each value into the field of its label, presses "Enviar" and waits for build `build`. */
@@ -135,4 +143,20 @@ export async function openCalculator(page: Page, menuText: string): Promise<Page
   await screen(page).locator('.reference-chart').first().waitFor();
   await settled(page, 0);
   return page;
+}
+
+/** Leaves the calculator for home and opens it again from the menu. */
+export async function reopen(page: Page, menuText: string): Promise<void> {
+  await page.goBack();
+  await screen(page).waitFor({ state: 'detached' });
+  await openCalculator(page, menuText);
+}
+
+/** For each result section in page order: "notice" where a notice stands in, else "shown". */
+export function sectionsShown(page: Page): Promise<string[]> {
+  return screen(page)
+    .locator('.result-section')
+    .evaluateAll((sections) =>
+      sections.map((el) => (el.querySelector('.input-notice') ? 'notice' : 'shown')),
+    );
 }

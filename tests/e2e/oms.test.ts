@@ -1,9 +1,23 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { chartData, fieldTexts, openApp, screen, sendForm, settled, tableRow, useApp } from './harness';
+import {
+  chartData,
+  fieldTexts,
+  openApp,
+  openCalculator,
+  reopen,
+  screen,
+  sectionsShown,
+  sendForm,
+  settled,
+  tableRow,
+  useApp,
+} from './harness';
 
 const app = useApp();
+
+const MENU = 'Patrón de Crecimiento de la OMS de 0 a 18 años';
 
 const LABELS = {
   age: 'Ingrese la edad en meses',
@@ -28,11 +42,7 @@ const CHART = {
 };
 
 async function openOMS(): Promise<Page> {
-  const { page } = await openApp(app);
-  await page.getByRole('button', { name: 'Patrón de Crecimiento de la OMS de 0 a 18 años' }).click();
-  await screen(page).locator('.reference-chart').first().waitFor();
-  await settled(page, 0);
-  return page;
+  return openCalculator((await openApp(app)).page, MENU);
 }
 
 function submit(page: Page, values: Partial<Record<Field, string>>, build: number): Promise<void> {
@@ -214,11 +224,7 @@ describe('WHO 0 to 18 years', () => {
     await screen(page).getByLabel(LABELS.age, { exact: true }).fill('30');
     await page.waitForTimeout(100);
     assert.equal((await chartShows(page, 'length')).point, '0,49.9');
-    await page.goBack();
-    await screen(page).waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Patrón de Crecimiento de la OMS de 0 a 18 años' }).click();
-    await screen(page).locator('.reference-chart').first().waitFor();
-    await settled(page, 0);
+    await reopen(page, MENU);
     assert.equal(await screen(page).getByLabel(LABELS.age, { exact: true }).inputValue(), ' 0');
     await page.context().close();
   });
@@ -228,12 +234,7 @@ describe('WHO 0 to 18 years', () => {
     const s = screen(page);
     await submit(page, { weight: '3,3' }, 1);
     assert.deepEqual(await s.getByRole('alert').allInnerTexts(), ['Use el punto como separador decimal']);
-    const notices = await s
-      .locator('.result-section')
-      .evaluateAll((sections) =>
-        sections.map((el) => (el.querySelector('.input-notice') ? 'notice' : 'shown')),
-      );
-    assert.deepEqual(notices, ['shown', 'notice', 'notice', 'notice', 'shown', 'shown']);
+    assert.deepEqual(await sectionsShown(page), ['shown', 'notice', 'notice', 'notice', 'shown', 'shown']);
 
     await submit(page, { weight: '3.3', age: '' }, 2);
     assert.deepEqual(await s.getByRole('alert').allInnerTexts(), ['Ingrese un valor (0 si no lo tiene)']);

@@ -24,7 +24,7 @@ it('reads every field by the decimal rule and gives the message of each that did
 });
 
 it("shows the fields in the labels' order, each labelled, its message under it", () => {
-  render(<FormFields fields={c} labels={LABELS} errors={errorsOf(readDecimalFields(c, LABELS))} />);
+  render(<FormFields c={c} labels={LABELS} errors={errorsOf(readDecimalFields(c, LABELS))} />);
   expect(screen.getAllByRole('textbox').map((input) => input.getAttribute('placeholder'))).toEqual([
     'Edad',
     'Longitud',

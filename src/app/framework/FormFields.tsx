@@ -33,11 +33,11 @@ export function FormFields<K extends string>({ c, labels, errors, dividerAfterLa
 
 /** Every field of the form read by the decimal rule, keyed like the form's labels. */
 export function readDecimalFields<K extends string>(
-  fields: Readonly<Record<NoInfer<K>, TextField>>,
+  c: { readonly [F in NoInfer<K>]: TextField },
   labels: Readonly<Record<K, string>>,
 ): Record<K, Parsed> {
   const keys = Object.keys(labels) as K[];
-  return Object.fromEntries(keys.map((key) => [key, readDecimal(fields[key].text)])) as Record<K, Parsed>;
+  return Object.fromEntries(keys.map((key) => [key, readDecimal(c[key].text)])) as Record<K, Parsed>;
 }
 
 /** The message under each field that did not parse (null for the others). */
