@@ -227,3 +227,202 @@ export const layoutOf = (path: string): AssetLayout => {
   if (!s) throw new Error(`no asset layout for ${path}`);
   return s;
 };
+
+// ---- LMS assets (LMS_data/): the references' own L, M, S for exact z-scores -----------------------
+
+/** Where an LMS asset's rows come from (files below the sources folder). */
+export type LmsSource =
+  | { kind: 'who-daily'; file: string }
+  | { kind: 'who-length'; file: string; xColumn: string }
+  | { kind: 'who-2007'; file: string; indicator: string }
+  | { kind: 'velocity'; measure: 'weight' | 'length' | 'head'; interval: number }
+  | { kind: 'letter-sex'; file: string; xColumn: string; measure: string };
+
+export interface LmsLayout {
+  /** Below assets/data/. */
+  path: string;
+  reference: string;
+  sex: Sex['label'];
+  measure: string;
+  unit: string;
+  /** What row i's x counts: row i is at first + i·step. */
+  x: 'days' | 'months' | 'years' | 'cm' | 'start_month';
+  first: number;
+  step: number;
+  rows: number;
+  /** WHO's velocity shift column. */
+  delta?: boolean;
+  source: LmsSource;
+}
+
+function lmsPerSex(sex: Sex): LmsLayout[] {
+  const at = (name: string) => `LMS_data/${sex.prefix}${name}.json`;
+  const base = { sex: sex.label };
+  const who2006 = 'WHO 2006';
+  const daily = (name: string, measure: string, unit: string, file: string, first = 0): LmsLayout => ({
+    ...base,
+    path: at(`${name}_Age_days`),
+    reference: who2006,
+    measure,
+    unit,
+    x: 'days',
+    first,
+    step: 1,
+    rows: 1827 - first,
+    source: { kind: 'who-daily', file },
+  });
+  const months2007 = (
+    name: string,
+    measure: string,
+    unit: string,
+    file: string,
+    indicator: string,
+    last: number,
+  ) => ({
+    ...base,
+    path: at(`${name}_Age_months`),
+    reference: 'WHO 2007',
+    measure,
+    unit,
+    x: 'months' as const,
+    first: 60,
+    step: 1,
+    rows: last - 59,
+    source: { kind: 'who-2007' as const, file, indicator },
+  });
+  const forLength = (
+    name: string,
+    measure: string,
+    file: string,
+    xColumn: string,
+    first: number,
+    last: number,
+  ) => ({
+    ...base,
+    path: at(name),
+    reference: who2006,
+    measure,
+    unit: 'kg',
+    x: 'cm' as const,
+    first,
+    step: 0.1,
+    rows: Math.round((last - first) * 10) + 1,
+    source: { kind: 'who-length' as const, file, xColumn },
+  });
+  const byLetter = (
+    path: string,
+    reference: string,
+    measure: string,
+    unit: string,
+    x: 'days' | 'months' | 'years',
+    [first, last, step]: [number, number, number],
+    file: string,
+    sourceMeasure: string,
+  ): LmsLayout => ({
+    ...base,
+    path: at(path),
+    reference,
+    measure,
+    unit,
+    x,
+    first,
+    step,
+    rows: Math.round((last - first) / step) + 1,
+    source: {
+      kind: 'letter-sex',
+      file,
+      xColumn: x === 'days' ? 'ga_days' : `age_${x}`,
+      measure: sourceMeasure,
+    },
+  });
+  const fenton = 'fenton/fenton2013_lms_by_day.csv';
+  const infant = 'down/zemel2015_down_0_36mo_lms.csv';
+  const child = 'down/zemel2015_down_2_20y_lms.csv';
+  const velocity = (Name: string, measure: 'weight' | 'length' | 'head', unit: string) =>
+    VELOCITY_BLOCKS[measure].map(([interval, rows]): LmsLayout => ({
+      ...base,
+      path: at(`${Name}_Velocity_${interval}mo`),
+      reference: 'WHO 2009',
+      measure: `${measure} increment`,
+      unit,
+      x: 'start_month',
+      first: 0,
+      step: 1,
+      rows,
+      delta: true,
+      source: { kind: 'velocity', measure, interval },
+    }));
+  return [
+    daily('Weight', 'weight', 'kg', 'wfa_0_1826d.csv'),
+    daily('Length', 'length/height', 'cm', 'lhfa_0_1826d.csv'),
+    daily('BMI', 'bmi', 'kg/m2', 'bmifa_0_1826d.csv'),
+    daily('Head', 'head circumference', 'cm', 'hcfa_0_1826d.csv'),
+    daily('Arm', 'arm circumference', 'cm', 'acfa_91_1826d.csv', 91),
+    months2007('Weight', 'weight', 'kg', 'wfa_61_120m.csv', 'weight_for_age', 121),
+    months2007('Length', 'height', 'cm', 'hfa_61_228m.csv', 'height_for_age', 229),
+    months2007('BMI', 'bmi', 'kg/m2', 'bmifa_61_228m.csv', 'bmi_for_age', 229),
+    forLength('Weight_Length_cm', 'weight for length', 'wfl_45_110cm.csv', 'length_cm', 45, 110),
+    forLength('Weight_Height_cm', 'weight for height', 'wfh_65_120cm.csv', 'height_cm', 65, 120),
+    byLetter('Weight_Premature_days', 'Fenton 2013', 'weight', 'kg', 'days', [158, 350, 1], fenton, 'weight'),
+    byLetter('Length_Premature_days', 'Fenton 2013', 'length', 'cm', 'days', [165, 350, 1], fenton, 'length'),
+    byLetter(
+      'Head_Premature_days',
+      'Fenton 2013',
+      'head circumference',
+      'cm',
+      'days',
+      [165, 350, 1],
+      fenton,
+      'head_circumference',
+    ),
+    byLetter('Weight_Down_months', 'Zemel 2015', 'weight', 'kg', 'months', [0, 36, 1], infant, 'weight'),
+    byLetter('Length_Down_months', 'Zemel 2015', 'length', 'cm', 'months', [1, 36, 1], infant, 'length'),
+    byLetter(
+      'Head_Down_months',
+      'Zemel 2015',
+      'head circumference',
+      'cm',
+      'months',
+      [1, 36, 1],
+      infant,
+      'head_circumference',
+    ),
+    byLetter('Weight_Down_years', 'Zemel 2015', 'weight', 'kg', 'years', [2, 20, 0.5], child, 'weight'),
+    byLetter('Length_Down_years', 'Zemel 2015', 'height', 'cm', 'years', [2, 20, 0.5], child, 'height'),
+    byLetter('BMI_Down_years', 'Zemel 2015', 'bmi', 'kg/m2', 'years', [2, 20, 0.5], child, 'bmi'),
+    byLetter(
+      'Head_Down_years',
+      'Zemel 2015',
+      'head circumference',
+      'cm',
+      'years',
+      [2, 20, 0.5],
+      child,
+      'head_circumference',
+    ),
+    ...velocity('Weight', 'weight', 'kg'),
+    ...velocity('Length', 'length', 'cm'),
+    ...velocity('Head', 'head', 'cm'),
+  ];
+}
+
+export const LMS_CATALOG: readonly LmsLayout[] = [
+  ...SEXES.flatMap(lmsPerSex),
+  {
+    path: 'LMS_data/Girl_Length_Turner_years.json',
+    reference: 'Lyon 1985',
+    sex: 'Mujer',
+    measure: 'height',
+    unit: 'cm',
+    x: 'years',
+    first: 1,
+    step: 1,
+    rows: 20,
+    source: {
+      kind: 'letter-sex',
+      file: 'turner/lyon1985_turner_height_lms.csv',
+      xColumn: 'age_years',
+      measure: 'height',
+    },
+  },
+];

@@ -5,9 +5,10 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { buildAll, type BuildNotes } from './build';
-import { CATALOG, layoutOf } from './catalog';
+import { CATALOG, LMS_CATALOG, layoutOf } from './catalog';
+import { buildLmsAll, checkLmsRoundTrip, serializeLms } from './lmsAssets';
 import { serializeRows } from './json';
-import { validateAsset } from './validate';
+import { validateAsset, validateLmsAsset } from './validate';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -29,6 +30,11 @@ function main(): void {
     problems.push(...validateAsset(layoutOf(a.path), raw));
     texts.set(a.path, raw);
   }
+  for (const a of buildLmsAll(sources)) {
+    const raw = serializeLms(a);
+    problems.push(...validateLmsAsset(a.layout, raw), ...checkLmsRoundTrip(a, raw));
+    texts.set(a.layout.path, raw);
+  }
   const missing = CATALOG.filter((s) => !s.optional && !texts.has(s.path)).map((s) => s.path);
   if (missing.length) problems.push(...missing.map((p) => `${p}: not built`));
   if (problems.length) throw new Error(`refusing to write invalid assets:\n${problems.join('\n')}`);
@@ -40,7 +46,7 @@ function main(): void {
     bytes += Buffer.byteLength(raw);
   }
   // An asset whose source was removed must not linger in the bundle.
-  for (const folder of new Set(CATALOG.map((s) => dirname(s.path)))) {
+  for (const folder of new Set([...CATALOG, ...LMS_CATALOG].map((s) => dirname(s.path)))) {
     const dir = join(out, folder);
     if (!existsSync(dir)) continue;
     for (const f of readdirSync(dir)) {

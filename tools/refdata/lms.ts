@@ -1,13 +1,7 @@
 // Curve maths of the generator: the LMS method and the inverse of the standard normal distribution.
 
-/** Value at z of a curve given by its Box-Cox power L, median M and coefficient of variation S. */
-export function lmsValue(L: number, M: number, S: number, z: number): number {
-  if (L === 0) return M * Math.exp(S * z);
-  const base = 1 + L * S * z;
-  // Beyond this point the Box-Cox transform has no real inverse; a curve must never be made up there.
-  if (base <= 0) throw new RangeError(`LMS undefined at z=${z} (L=${L}, S=${S})`);
-  return M * Math.pow(base, 1 / L);
-}
+// The value at z is the app's own formula, so assets and on-screen z-scores agree.
+export { lmsValue } from '../../src/app/framework/zscore';
 
 // Wichura, Algorithm AS 241 (PPND16), Applied Statistics 1988;37:477-484: about 16 significant digits.
 // The coefficients are copied as published; digits beyond a double's precision round to the nearest one.

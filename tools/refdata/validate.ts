@@ -1,5 +1,6 @@
 // Checks one asset's raw text against its layout. Returns the problems found; an empty list means valid.
-import type { AssetLayout, Kind } from './catalog';
+import { decodeLmsTable, type LmsTable } from '../../src/app/framework/lms';
+import type { AssetLayout, Kind, LmsLayout } from './catalog';
 import { parseRawRows, type RawValue } from './json.ts';
 
 const REAL = /^-?\d+\.\d+$/;
@@ -84,6 +85,40 @@ export function validateAsset(layout: AssetLayout, rawText: string): string[] {
         }
       }
     }
+  }
+  return problems;
+}
+
+/**
+ * Checks an LMS asset's raw text against its layout, decoding it the way the app does: the header,
+ * every column present with one integer per row, M and S positive, and delta only for velocity.
+ */
+export function validateLmsAsset(layout: LmsLayout, rawText: string): string[] {
+  const problems: string[] = [];
+  const add = (p: string) => {
+    if (problems.length < MAX_PROBLEMS) problems.push(`${layout.path}: ${p}`);
+  };
+  let header: Record<string, unknown>;
+  let table: LmsTable;
+  try {
+    header = JSON.parse(rawText) as Record<string, unknown>;
+    table = decodeLmsTable(rawText);
+  } catch (e) {
+    add(`not an LMS table (${(e as Error).message})`);
+    return problems;
+  }
+  for (const key of ['reference', 'sex', 'measure', 'unit', 'x', 'first', 'step', 'rows'] as const) {
+    if (header[key] !== layout[key])
+      add(`"${key}" is ${JSON.stringify(header[key])}, expected ${JSON.stringify(layout[key])}`);
+  }
+  const expected = layout.delta ? ['L', 'M', 'S', 'delta'] : ['L', 'M', 'S'];
+  const columns = Object.keys(header).filter((k) => typeof header[k] === 'object');
+  if (columns.join() !== expected.join()) add(`columns ${columns.join(',')}, expected ${expected.join(',')}`);
+  for (let i = 0; i < table.rows; i++) {
+    if (!(table.M[i] > 0) || !(table.S[i] > 0))
+      add(`row ${i}: M ${table.M[i]}, S ${table.S[i]} must be positive`);
+    if (!Number.isFinite(table.L[i])) add(`row ${i}: L ${table.L[i]} is not finite`);
+    if (table.delta && !(table.delta[i] >= 0)) add(`row ${i}: delta ${table.delta[i]} is negative`);
   }
   return problems;
 }
