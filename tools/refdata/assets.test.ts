@@ -2,9 +2,10 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CATALOG, layoutOf } from './catalog';
+import { CATALOG, LMS_CATALOG, layoutOf } from './catalog';
+import { decodeLmsTable } from '../../src/app/framework/lms';
 import { parseRawRows } from './json';
-import { validateAsset } from './validate';
+import { validateAsset, validateLmsAsset } from './validate';
 
 const DATA = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public', 'assets', 'data');
 const raw = (path: string) => readFileSync(join(DATA, path), 'utf8');
@@ -18,13 +19,18 @@ describe('every asset', () => {
     },
   );
 
+  it.each(LMS_CATALOG.map((s) => [s.path, s] as const))('%s is valid', (path, layout) => {
+    expect(existsSync(join(DATA, path)), `${path} missing`).toBe(true);
+    expect(validateLmsAsset(layout, raw(path))).toEqual([]);
+  });
+
   it('holds no file outside the catalogue, and optional ones only when valid', () => {
-    const known = new Set(CATALOG.map((s) => s.path));
+    const known = new Set([...CATALOG, ...LMS_CATALOG].map((s) => s.path));
     const found = readdirSync(DATA, { recursive: true, encoding: 'utf8' })
       .filter((f) => f.endsWith('.json'))
       .map((f) => f.split('\\').join('/'));
     expect(found.filter((f) => !known.has(f))).toEqual([]);
-    for (const f of found.filter((f) => layoutOf(f).optional))
+    for (const f of found.filter((f) => !f.startsWith('LMS_data/') && layoutOf(f).optional))
       expect(validateAsset(layoutOf(f), raw(f))).toEqual([]);
   });
 });
@@ -99,6 +105,79 @@ describe('spot values equal the source tables', () => {
   it('keeps the 2005 edition identical to 1997 but for the author', () => {
     const strip = (p: string) => raw(`Pregnation_data/${p}`).replace(/"autor":"[^"]*"/g, '');
     expect(strip('IMC_week_pregnation_chile.json')).toBe(strip('IMC_week_pregnation_atalah.json'));
+  });
+});
+
+// L, M, S (delta) as the sources print them; velocity weight is printed in g and written in kg.
+const LMS_SPOTS: ReadonlyArray<
+  readonly [path: string, row: number, L: number, M: number, S: number, delta?: number]
+> = [
+  ['LMS_data/Boy_Weight_Age_days.json', 0, 0.3487, 3.3464, 0.14602],
+  ['LMS_data/Boy_Length_Age_days.json', 0, 1, 49.8842, 0.03795],
+  ['LMS_data/Girl_Weight_Age_days.json', 1826, -0.3518, 18.2179, 0.14821],
+  ['LMS_data/Boy_Arm_Age_days.json', 0, 0.3933, 13.4779, 0.07474],
+  // WHO 2007: the 60-month row (AnthroPlus's interpolation end), then the first printed month.
+  ['LMS_data/Boy_Length_Age_months.json', 0, 1, 109.7265, 0.04156],
+  ['LMS_data/Boy_Length_Age_months.json', 1, 1, 110.2647, 0.04164],
+  ['LMS_data/Boy_Length_Age_months.json', 169, 1, 176.5432, 0.04134],
+  ['LMS_data/Boy_Weight_Age_months.json', 1, -0.2026, 18.5057, 0.12988],
+  ['LMS_data/Girl_Weight_Age_months.json', 61, -0.5958, 31.8578, 0.17262],
+  ['LMS_data/Boy_Weight_Length_cm.json', 0, -0.3521, 2.441, 0.09182],
+  ['LMS_data/Boy_Weight_Height_cm.json', 0, -0.3521, 7.4327, 0.08217],
+  ['LMS_data/Boy_Weight_Velocity_1mo.json', 0, 1.3828, 1.4230783, 0.22048, 0.4],
+  ['LMS_data/Boy_Length_Velocity_2mo.json', 0, 0.9497, 8.482, 0.134, 0],
+  ['LMS_data/Boy_Head_Velocity_2mo.json', 0, 0.9267, 4.6878, 0.16093, 0],
+  ['LMS_data/Girl_Length_Turner_years.json', 2, 1, 83.99, 0.047],
+];
+
+describe('LMS assets hold the printed parameters', () => {
+  it.each(LMS_SPOTS)('%s row %i', (path, row, L, M, S, delta) => {
+    const t = decodeLmsTable(raw(path));
+    expect([t.L[row], t.M[row], t.S[row]]).toEqual([L, M, S]);
+    expect(t.delta?.[row]).toBe(delta);
+  });
+
+  it("Fenton, Zemel: medians of the sources' check values", () => {
+    const median = (path: string, row: number) => +decodeLmsTable(raw(`LMS_data/${path}`)).M[row].toFixed(4);
+    // Fenton boys' weight at 23+0 (day 161, row 3) and 50+0; Zemel boys at 1 month and 2 years.
+    expect(median('Boy_Weight_Premature_days.json', 3)).toBe(0.5706);
+    expect(median('Boy_Weight_Premature_days.json', 192)).toBe(5.835);
+    expect(median('Boy_Weight_Down_months.json', 1)).toBe(3.867);
+    expect(median('Boy_Length_Down_months.json', 0)).toBe(52.632);
+    expect(median('Boy_Length_Down_years.json', 0)).toBe(81.511);
+  });
+});
+
+describe('the LMS validator rejects a hand-broken copy', () => {
+  const path = 'LMS_data/Boy_Head_Velocity_2mo.json';
+  const layout = LMS_CATALOG.find((l) => l.path === path)!;
+  const good = raw(path);
+  const cases: ReadonlyArray<readonly [string, string, RegExp]> = [
+    [
+      'a row dropped from a column',
+      good.replace(/("M":\{"decimals":4,"diff":\[)\d+,/, '$1'),
+      /column "M" has 10 rows/,
+    ],
+    [
+      'a difference that is not an integer',
+      good.replace('"diff":[9267,', '"diff":[92.67,'),
+      /not an integer/,
+    ],
+    ['the wrong sex', good.replace('"sex":"Hombre"', '"sex":"Mujer"'), /"sex" is "Mujer"/],
+    [
+      'the delta column missing',
+      good.replace(/,\n"delta":.*\n/, '\n'),
+      /columns L,M,S, expected L,M,S,delta/,
+    ],
+    ['a median below zero', good.replace(/("M":\{"decimals":4,"diff":\[)\d+/, '$1-1'), /row 0: M -0.0001/],
+  ];
+  it.each(cases)('%s', (_name, broken, problem) => {
+    expect(broken).not.toBe(good);
+    const problems = validateLmsAsset(layout, broken);
+    expect(
+      problems.some((p) => problem.test(p)),
+      problems.join('\n'),
+    ).toBe(true);
   });
 });
 

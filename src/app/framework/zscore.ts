@@ -57,7 +57,8 @@ export function zScore(value: number, lms: Lms, rule: ZRule): number {
 
 /**
  * Standard normal distribution function Φ(z): Hart's algorithm 5666 in West's double-precision form
- * (Wilmott Magazine 2005, "Better approximations to cumulative normal functions"), error below 1e-14.
+ * (Wilmott Magazine 2005, "Better approximations to cumulative normal functions"): absolute error
+ * below 1e-14, relative error below 1e-8 even in the far tails.
  */
 export function normalCdf(z: number): number {
   const x = Math.abs(z);
