@@ -131,11 +131,13 @@ const LMS_SPOTS: ReadonlyArray<
 ];
 
 describe('LMS assets hold the printed parameters', () => {
-  it.each(LMS_SPOTS)('%s row %i', (path, row, L, M, S, delta) => {
-    const t = decodeLmsTable(raw(path));
-    expect([t.L[row], t.M[row], t.S[row]]).toEqual([L, M, S]);
-    expect(t.delta?.[row]).toBe(delta);
-  });
+  for (const [path, row, L, M, S, delta] of LMS_SPOTS) {
+    it(`${path} row ${row}`, () => {
+      const t = decodeLmsTable(raw(path));
+      expect([t.L[row], t.M[row], t.S[row]]).toEqual([L, M, S]);
+      expect(t.delta?.[row]).toBe(delta);
+    });
+  }
 
   it("Fenton, Zemel: medians of the sources' check values", () => {
     const median = (path: string, row: number) => +decodeLmsTable(raw(`LMS_data/${path}`)).M[row].toFixed(4);

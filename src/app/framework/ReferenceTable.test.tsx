@@ -242,3 +242,27 @@ describe('grid settings', () => {
     expect(ths[0].style.width).toBe('');
   });
 });
+
+describe('footer', () => {
+  const footer = (text: string) => () => Promise.resolve(<p class="footer">{text}</p>);
+
+  it('stands under the row, shown with it', async () => {
+    const { container } = render(<ReferenceTable {...props({ footer: footer('Puntuación Z: 0.00') })} />);
+    await settled(container);
+    expect(container.querySelector('.footer')?.textContent).toBe('Puntuación Z: 0.00');
+    expect(box(container).contains(container.querySelector('.footer'))).toBe(false);
+  });
+
+  it('never stands under the no-data view', async () => {
+    const { container } = render(<ReferenceTable {...props({ index: 99, footer: footer('Z') })} />);
+    expect((await settled(container)).dataset.state).toBe('nodata');
+    expect(container.querySelector('.footer')).toBeNull();
+  });
+
+  it('a failing footer leaves the row without it', async () => {
+    const failing = () => Promise.reject(new Error('no LMS'));
+    const { container } = render(<ReferenceTable {...props({ footer: failing })} />);
+    expect((await settled(container)).dataset.state).toBe('row');
+    expect(container.querySelector('.footer')).toBeNull();
+  });
+});

@@ -6,7 +6,7 @@
 // latest build's load is shown. The wrapper reports data-state ("loading", "row", "nodata")
 // and data-build.
 import { useEffect, useState } from 'preact/hooks';
-import type { JSX } from 'preact';
+import type { ComponentChildren, JSX } from 'preact';
 import { loadRows, type DecodedRow, type RowSchema } from './assets';
 import { cellText, type DataGridRow } from './cellText';
 
@@ -73,6 +73,11 @@ export interface ReferenceTableProps<S extends RowSchema, R> {
   /** Shown once the load has failed; the no-data view stays unless given (a spinner would spin for good). */
   readonly failed?: NoDataView;
   readonly grid?: Partial<GridSettings>;
+  /**
+   * What stands under the grid (the z-score line): loaded with the row and shown only with it. A
+   * footer that fails leaves the row shown without it.
+   */
+  readonly footer?: () => Promise<ComponentChildren>;
 }
 
 export type TableState = 'loading' | 'row' | 'nodata';
@@ -80,6 +85,7 @@ export type TableState = 'loading' | 'row' | 'nodata';
 interface Shown {
   readonly key: string;
   readonly rows: readonly DataGridRow[] | null;
+  readonly footer?: ComponentChildren;
 }
 
 const HEADER_COLOR = '#009664';
@@ -87,17 +93,18 @@ const ROW_COLOR = '#DDE1DD';
 const GRID_LINE = 'rgba(0, 0, 0, 0.2)';
 
 export function ReferenceTable<S extends RowSchema, R>(props: ReferenceTableProps<S, R>) {
-  const { build, path, index, count = 1, schema, fromJson, source } = props;
+  const { build, path, index, count = 1, schema, fromJson, source, footer } = props;
   const key = `${build}|${path}|${index}|${count}`;
   const [shown, setShown] = useState<Shown>({ key: '', rows: null });
 
   useEffect(() => {
     let stale = false;
+    const below = footer ? footer().catch(() => null) : null;
     loadRows({ path, slice: { start: index, end: index + count }, schema, fromJson })
-      .then((list) => source(list).dataGridRows)
+      .then(async (list) => [source(list).dataGridRows, await below] as const)
       .then(
-        (rows) => {
-          if (!stale) setShown({ key, rows });
+        ([rows, footer]) => {
+          if (!stale) setShown({ key, rows, footer });
         },
         () => {
           if (!stale) setShown({ key, rows: null });
@@ -106,7 +113,7 @@ export function ReferenceTable<S extends RowSchema, R>(props: ReferenceTableProp
     return () => {
       stale = true;
     };
-    // schema, fromJson and source belong to the build the key names.
+    // schema, fromJson, source and footer belong to the build the key names.
   }, [key]);
 
   const settled = shown.key === key;
@@ -115,13 +122,16 @@ export function ReferenceTable<S extends RowSchema, R>(props: ReferenceTableProp
   const grid = { ...DEFAULT_GRID, ...props.grid };
 
   return (
-    <div class="reference-table" data-state={state} data-build={String(build)}>
-      {rows ? (
-        <Grid columns={props.columns} rows={rows} grid={grid} />
-      ) : (
-        <NoData view={(state === 'nodata' && props.failed) || props.noData} />
-      )}
-    </div>
+    <>
+      <div class="reference-table" data-state={state} data-build={String(build)}>
+        {rows ? (
+          <Grid columns={props.columns} rows={rows} grid={grid} />
+        ) : (
+          <NoData view={(state === 'nodata' && props.failed) || props.noData} />
+        )}
+      </div>
+      {rows && shown.footer}
+    </>
   );
 }
 

@@ -1,0 +1,46 @@
+// The exact z-score line under a reference table: "Puntuación Z: -1.23 · Percentil 10.9", and the
+// plausibility warning with it. It never replaces the table's band message; it only adds to it.
+import type { ComponentChildren } from 'preact';
+import type { AssetBundle } from './assets';
+import { lookupLms, type LmsQuery } from './lms';
+import { IMPLAUSIBLE_TEXT, scoreValue, zScoreText, type ZIndicatorId, type ZResult } from './zscore';
+
+export function ZScoreLine({ result }: { result: ZResult }) {
+  return (
+    <div class="zscore">
+      <p class="zscore-line">{zScoreText(result)}</p>
+      {result.flagged && (
+        <p class="zscore-flag" role="note">
+          {IMPLAUSIBLE_TEXT}
+        </p>
+      )}
+    </div>
+  );
+}
+
+/** z of the value at the query's point, or null where there is none (no query, no L, M, S there). */
+export async function scoreAt(
+  query: LmsQuery | null,
+  value: number,
+  indicator: ZIndicatorId,
+  bundle?: AssetBundle,
+): Promise<ZResult | null> {
+  if (!query) return null;
+  const lms = await lookupLms(query, bundle);
+  return lms && scoreValue(value, lms, indicator);
+}
+
+/**
+ * A table's `footer`: the line for the value, loaded with the table's row and shown with it, so the
+ * line never stands under a no-data view and appears in the same frame as the row.
+ */
+export function zScoreFooter(
+  query: LmsQuery | null,
+  value: number,
+  indicator: ZIndicatorId,
+): () => Promise<ComponentChildren> {
+  return async () => {
+    const result = await scoreAt(query, value, indicator);
+    return result && <ZScoreLine result={result} />;
+  };
+}
