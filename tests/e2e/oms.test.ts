@@ -253,4 +253,112 @@ describe('WHO 0 to 18 years', () => {
     assert.equal(await section(page, 'bmi').locator('.reference-chart, .reference-table').count(), 0);
     await page.context().close();
   });
+  describe('exact z-score line', () => {
+    const FLAG = 'Valor poco probable: revise la medición y la unidad';
+    /** The z-score line of a section and its warning, or null where it shows none. */
+    const zLine = async (page: Page, name: keyof typeof SECTION) => {
+      const box = section(page, name).locator('.zscore');
+      if ((await box.count()) === 0) return null;
+      return {
+        line: await box.locator('.zscore-line').innerText(),
+        flag:
+          (await box.locator('.zscore-flag').count()) > 0
+            ? await box.locator('.zscore-flag').innerText()
+            : null,
+      };
+    };
+
+    it('a child on a printed -2 SD value: "Puntuación Z: -2.00"; head and arm 0 get no line', async () => {
+      const page = await openOMS();
+      // The defaults are a boy at birth on the medians: 49.9 cm reads z 0.01 at day 0.
+      assert.deepEqual(await zLine(page, 'length'), {
+        line: 'Puntuación Z: 0.01 · Percentil 50.3',
+        flag: null,
+      });
+      await submit(page, { length: '46.1' }, 1);
+      assert.deepEqual(await zLine(page, 'length'), {
+        line: 'Puntuación Z: -2.00 · Percentil 2.3',
+        flag: null,
+      });
+      const row = await tableRow(zTable(page, 'length'));
+      assert.equal(typeof row === 'object' && row['-2 DE'], '46.1');
+      // 0 is no measurement; the arm table has no row at month 0 either.
+      assert.equal(await zLine(page, 'head'), null);
+      assert.equal(await zLine(page, 'arm'), null);
+      await page.context().close();
+    });
+
+    it('150 kg at 12 months: the warning, and the band message as before', async () => {
+      const page = await openOMS();
+      await submit(page, { age: '12', length: '75', weight: '150' }, 1);
+      assert.deepEqual(await zLine(page, 'weight'), {
+        line: 'Puntuación Z: 103.62 · Percentil > 99.9',
+        flag: FLAG,
+      });
+      const row = await tableRow(zTable(page, 'weight'));
+      assert.equal(typeof row === 'object' && row['Interpretación'], 'Es mayor o igual a +3 DE');
+      const flag = section(page, 'weight').locator('.zscore-flag');
+      const colours = await flag.evaluate((el) => [
+        getComputedStyle(el).backgroundColor,
+        getComputedStyle(el).color,
+      ]);
+      assert.deepEqual(colours, ['rgb(255, 243, 224)', 'rgb(122, 46, 0)']);
+      // Weight for length flags too; the other indicators still show their lines.
+      assert.equal((await zLine(page, 'weightLength'))?.flag, FLAG);
+      assert.deepEqual(await zLine(page, 'length'), {
+        line: 'Puntuación Z: -0.31 · Percentil 37.8',
+        flag: null,
+      });
+      await page.context().close();
+    });
+
+    it('a fractional age uses the exact age, not the row of its whole month', async () => {
+      const page = await openOMS();
+      await submit(page, { age: '15', length: '76' }, 1);
+      const whole = await zLine(page, 'length');
+      await submit(page, { age: '14.5' }, 2);
+      const row = await tableRow(zTable(page, 'length'));
+      assert.equal(typeof row === 'object' && row['Mes'], '15');
+      const exact = await zLine(page, 'length');
+      // Day 457 (15 months) and day 441 (14.5 months x 30.4375, rounded) of WHO's daily table.
+      assert.deepEqual(
+        [whole?.line, exact?.line],
+        ['Puntuación Z: -1.25 · Percentil 10.6', 'Puntuación Z: -1.03 · Percentil 15.0'],
+      );
+      await page.context().close();
+    });
+
+    it('weight for length under the acute table, none under Waterlow', async () => {
+      const page = await openOMS();
+      await submit(page, { age: '12', length: '75', weight: '9' }, 1);
+      const lines = section(page, 'weightLength').locator('.zscore-line');
+      assert.deepEqual(await lines.allInnerTexts(), ['Puntuación Z: -0.66 · Percentil 25.4']);
+      // The line stands between the acute table and the Waterlow table.
+      const order = await section(page, 'weightLength').evaluate((el) =>
+        [...el.querySelectorAll('.reference-table, .zscore')].map((e) => e.className),
+      );
+      assert.deepEqual(order, ['reference-table', 'zscore', 'reference-table']);
+      await page.context().close();
+    });
+
+    it('no line where the table shows no data or the inputs do not parse', async () => {
+      const page = await openOMS();
+      await submit(page, { age: '130', length: '140', weight: '30', head: '50', arm: '20' }, 1);
+      for (const name of ['weight', 'head', 'arm', 'weightLength'] as const) {
+        assert.equal(await zLine(page, name), null, name);
+      }
+      // WHO 2007 height and BMI by exact month.
+      assert.match((await zLine(page, 'length'))?.line ?? '', /^Puntuación Z: -?\d+\.\d\d · Percentil /);
+      assert.notEqual(await zLine(page, 'bmi'), null);
+
+      await submit(page, { age: '12', length: '7,5', weight: '9' }, 2);
+      for (const name of ['length', 'bmi', 'weightLength'] as const) {
+        assert.equal(await zLine(page, name), null, name);
+      }
+      assert.notEqual(await zLine(page, 'weight'), null);
+      await submit(page, { age: 'doce', length: '75' }, 3);
+      assert.equal(await screen(page).locator('.zscore').count(), 0);
+      await page.context().close();
+    });
+  });
 });

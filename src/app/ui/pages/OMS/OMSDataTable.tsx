@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { bandMessage } from '../../../framework/bands';
 import { intCell, textCell, type DataGridRow } from '../../../framework/cellText';
 import { ReferenceTable, repetirColumn, type Column } from '../../../framework/ReferenceTable';
@@ -49,10 +50,12 @@ interface Props {
   /** Row index: the age in whole months (table rule). */
   index: number;
   value: number;
+  /** The exact z-score line under the row (ZScoreLine's `zScoreFooter`). */
+  footer?: () => Promise<ComponentChildren>;
 }
 
 /** The z-score table by age: the row of the patient's month and where the value stands in it. */
-export function OMSDataTable({ build, path, index, value }: Props) {
+export function OMSDataTable({ build, path, index, value, footer }: Props) {
   return (
     <ReferenceTable
       build={build}
@@ -63,6 +66,7 @@ export function OMSDataTable({ build, path, index, value }: Props) {
       columns={COLUMNS}
       source={(list) => new ProductDataGridSource(list, value)}
       noData={{ text: NO_DATA_TEXT }}
+      footer={footer}
     />
   );
 }

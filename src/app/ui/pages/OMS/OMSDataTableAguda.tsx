@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { bandMessage } from '../../../framework/bands';
 import { realCell, textCell, type DataGridRow } from '../../../framework/cellText';
 import { ReferenceTable, repetirColumn, type Column } from '../../../framework/ReferenceTable';
@@ -45,10 +46,12 @@ interface Props {
   months: number;
   weight: number;
   length: number;
+  /** The exact z-score line under the row (ZScoreLine's `zScoreFooter`). */
+  footer?: () => Promise<ComponentChildren>;
 }
 
 /** Acute malnutrition: weight against the weight-for-length (or height) row of the child's length. */
-export function OMSDataTableAguda({ build, path, months, weight, length }: Props) {
+export function OMSDataTableAguda({ build, path, months, weight, length, footer }: Props) {
   const index = acuteRowIndex(months, length) ?? -1;
   return (
     <ReferenceTable
@@ -61,6 +64,7 @@ export function OMSDataTableAguda({ build, path, months, weight, length }: Props
       source={(list) => new ProductDataGridSource(list, weight)}
       noData={{ text: NO_DATA_TEXT }}
       grid={{ maxHeight: 120 }}
+      footer={footer}
     />
   );
 }

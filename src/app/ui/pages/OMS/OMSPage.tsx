@@ -2,8 +2,11 @@ import { OMSController } from '../../../controllers/OMS_Controller';
 import { ButtonEnviar } from '../../../framework/ButtonEnviar';
 import { errorOf, InputNotice, readDecimal } from '../../../framework/fieldErrors';
 import { bmiNeeds, bodyMassIndex } from '../../../framework/bmi';
+import { weightLengthQuery, whoAgeQuery, type WhoAgeMeasure } from '../../../framework/lms';
 import { wholeForChart, wholeForTable } from '../../../framework/numbers';
 import { Section } from '../../../framework/Section';
+import { zScoreFooter } from '../../../framework/ZScoreLine';
+import type { ZIndicatorId } from '../../../framework/zscore';
 import { useController, useRebuild } from '../../../framework/state/useController';
 import { Divider, Scaffold } from '../../shell/Scaffold';
 import { FormularioOMS } from './FormularioOMS';
@@ -23,15 +26,22 @@ interface AgeIndicatorProps {
   /** Age in whole months for the chart (chart rule) and row index for the table (table rule). */
   a: number;
   n: number;
+  /** The exact age in months and the sex, for the z-score line. */
+  months: number;
+  sex: number;
   value: number;
+  /** The indicator's LMS table and z-score rule. */
+  measure: WhoAgeMeasure;
+  indicator: ZIndicatorId;
   path: string;
   bound: number;
   title: string;
   yTitle: string;
 }
 
-/** One age indicator: its chart in window mode, then its z-score table. */
-function AgeIndicator({ build, a, n, value, path, bound, title, yTitle }: AgeIndicatorProps) {
+/** One age indicator: its chart in window mode, then its z-score table with the exact z under it. */
+function AgeIndicator(props: AgeIndicatorProps) {
+  const { build, a, n, months, sex, value, measure, indicator, path, bound, title, yTitle } = props;
   return (
     <>
       <GraficosOMS
@@ -43,7 +53,13 @@ function AgeIndicator({ build, a, n, value, path, bound, title, yTitle }: AgeInd
         title={title}
         yTitle={yTitle}
       />
-      <OMSDataTable build={build} path={path} index={n} value={value} />
+      <OMSDataTable
+        build={build}
+        path={path}
+        index={n}
+        value={value}
+        footer={zScoreFooter(whoAgeQuery(measure, sex, months), value, indicator)}
+      />
     </>
   );
 }
@@ -67,7 +83,7 @@ export function OMSPage() {
   const A = arm.ok ? arm.value : NaN;
   const B = bodyMassIndex(W, L);
   const asset = (name: string) => omsAsset(sex, name);
-  const at = { build, a, n };
+  const at = { build, a, n, months: age.ok ? age.value : NaN, sex };
 
   return (
     <Scaffold title="Patron de Crecimiento de la OMS de 0 a 18 años">
@@ -89,6 +105,8 @@ export function OMSPage() {
           <AgeIndicator
             {...at}
             value={L}
+            measure="Length"
+            indicator="lengthForAge"
             path={asset('Length_Age_Z_0_19')}
             bound={227}
             title="Longitud/Estatura - Edad"
@@ -100,6 +118,8 @@ export function OMSPage() {
           <AgeIndicator
             {...at}
             value={W}
+            measure="Weight"
+            indicator="weightForAge"
             path={asset('Weight_Age_Z_0_10')}
             bound={119}
             title="Peso - Edad"
@@ -112,6 +132,8 @@ export function OMSPage() {
             <AgeIndicator
               {...at}
               value={B}
+              measure="BMI"
+              indicator="bmiForAge"
               path={asset('BMI_Age_Z_0_19')}
               bound={227}
               title="IMC - Edad"
@@ -136,6 +158,7 @@ export function OMSPage() {
             months={n}
             weight={W}
             length={L}
+            footer={zScoreFooter(weightLengthQuery(sex, n, L), W, 'weightForLength')}
           />
           <Divider height={10} />
           <OMSDataTableEspecial
@@ -151,6 +174,8 @@ export function OMSPage() {
           <AgeIndicator
             {...at}
             value={H}
+            measure="Head"
+            indicator="headForAge"
             path={asset('Head_Age_Z_0_5')}
             bound={59}
             title="Perímetro Cefálico - Edad"
@@ -162,6 +187,8 @@ export function OMSPage() {
           <AgeIndicator
             {...at}
             value={A}
+            measure="Arm"
+            indicator="armForAge"
             path={asset('Arm_Age_Z_3m_5y')}
             bound={59}
             title="Perímetro braquial - Edad"
