@@ -144,6 +144,11 @@ describe('information screen', () => {
     assert.match(bodies[5], /síndrome de Down de 1 a 36 meses y de 2 a 20 años de Zemel .*2015\)\.\*/);
     assert.match(bodies[5], /síndrome de Turner de 3 a 18 años de Lyon .*1985\)\./);
     assert.ok(bodies[4].endsWith('Velocidad de Crecimiento de la OMS es de 0 a 2 años. '));
+    // The z-score method follows the LMS footnote.
+    assert.match(
+      bodies[5],
+      /según LMS\.\n\nLa Puntuación Z y el Percentil .* método LMS, Z = \(\(valor\/M\)\^L − 1\)\/\(L·S\), .*corrección de la OMS \(WHO Child Growth Standards: Methods and development, OMS 2006; Growth velocity, OMS 2009\)\.$/,
+    );
     const contacts = await info
       .locator('.text-row')
       .evaluateAll((rows) =>

@@ -26,6 +26,10 @@ function textRow(label: string, value: string) {
   );
 }
 
+/** How the line under each table is computed, after the WHO method. */
+export const Z_SCORE_METHOD =
+  'La Puntuación Z y el Percentil bajo cada tabla se calculan a la edad (o longitud) exacta con el método LMS, Z = ((valor/M)^L − 1)/(L·S), y para el peso, el IMC, el perímetro braquial y la velocidad más allá de ±3 DE con la corrección de la OMS (WHO Child Growth Standards: Methods and development, OMS 2006; Growth velocity, OMS 2009).';
+
 export const sections: readonly TextInfoProps[] = [
   {
     title: 'Posibles Problemas al usar la aplicación',
@@ -57,7 +61,9 @@ export const sections: readonly TextInfoProps[] = [
         `Patrón de Crecimiento para el síndrome de Turner de 3 a 18 años de ${turnerCitation()}.`,
         'Estado nutricional de la embarazada de 10 a 42 semanas de Atalah de 1997 y 2005.',
         'Concentracion de hemoglobina para diagnosticar la anemia y evaluar sus gravedad OMS 2011.',
-      ].join('\n\n') + '\n*Las tablas y los graficos se realizaron según LMS.',
+      ].join('\n\n') +
+      '\n*Las tablas y los graficos se realizaron según LMS.' +
+      `\n\n${Z_SCORE_METHOD}`,
   },
 ];
 
