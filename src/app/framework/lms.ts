@@ -2,6 +2,7 @@
 // (assets/data/LMS_data/). Those files are columnar: per column the published values as integers at
 // the column's decimals, each written as its difference from the previous row, which keeps the WHO
 // daily tables small (gzip packs the small differences well) and every value exact.
+import { bySexAsset } from './assetPaths';
 import { getAssetBundle, type AssetBundle } from './assets';
 import type { Lms } from './zscore';
 
@@ -120,8 +121,6 @@ export interface LmsQuery {
   readonly interpolate: boolean;
 }
 
-const sexPrefix = (sex: number) => (sex === 1 ? 'Boy_' : 'Girl_');
-
 /** WHO's month is 30.4375 days; halves of a day go up (WHO Anthro). */
 export const DAYS_PER_MONTH = 30.4375;
 
@@ -144,10 +143,10 @@ export type WhoAgeMeasure = 'Length' | 'Weight' | 'BMI' | 'Head' | 'Arm';
 export function whoAgeQuery(measure: WhoAgeMeasure, sex: number, months: number): LmsQuery | null {
   if (!(months >= 0)) return null;
   const day = roundHalfUp(months * DAYS_PER_MONTH);
-  const name = `${LMS_DATA}${sexPrefix(sex)}${measure}_Age_`;
-  if (day <= LAST_WHO_DAY) return { path: `${name}days.json`, x: day, interpolate: false };
+  const path = (by: string) => bySexAsset(LMS_DATA, sex, `${measure}_Age_${by}`);
+  if (day <= LAST_WHO_DAY) return { path: path('days'), x: day, interpolate: false };
   if (measure === 'Head' || measure === 'Arm') return null;
-  return { path: `${name}months.json`, x: months, interpolate: true };
+  return { path: path('months'), x: months, interpolate: true };
 }
 
 /** WHO 2006 indicator for a newborn's age in weeks: the daily table at weeks × 7, rounded half up. */
@@ -158,7 +157,7 @@ export function whoWeekQuery(
 ): LmsQuery | null {
   if (!(weeks >= 0)) return null;
   return {
-    path: `${LMS_DATA}${sexPrefix(sex)}${measure}_Age_days.json`,
+    path: bySexAsset(LMS_DATA, sex, `${measure}_Age_days`),
     x: roundHalfUp(weeks * 7),
     interpolate: false,
   };
@@ -171,7 +170,7 @@ export function whoWeekQuery(
 export function weightLengthQuery(sex: number, wholeMonths: number, cm: number): LmsQuery | null {
   const table = wholeMonths <= 23 ? 'Weight_Length_cm' : wholeMonths <= 60 ? 'Weight_Height_cm' : null;
   if (!table || !Number.isFinite(cm)) return null;
-  return { path: `${LMS_DATA}${sexPrefix(sex)}${table}.json`, x: cm, interpolate: true };
+  return { path: bySexAsset(LMS_DATA, sex, table), x: cm, interpolate: true };
 }
 
 export type FentonMeasure = 'Weight' | 'Length' | 'Head';
@@ -180,7 +179,7 @@ export type FentonMeasure = 'Weight' | 'Length' | 'Head';
 export function fentonQuery(measure: FentonMeasure, sex: number, weeks: number): LmsQuery | null {
   if (!Number.isFinite(weeks)) return null;
   return {
-    path: `${LMS_DATA}${sexPrefix(sex)}${measure}_Premature_days.json`,
+    path: bySexAsset(LMS_DATA, sex, `${measure}_Premature_days`),
     x: roundHalfUp(weeks * 7),
     interpolate: false,
   };
@@ -189,13 +188,13 @@ export function fentonQuery(measure: FentonMeasure, sex: number, weeks: number):
 /** Zemel 2015, 0 to 36 months: linear between the tabulated months. */
 export function downMonthsQuery(measure: FentonMeasure, sex: number, months: number): LmsQuery | null {
   if (!Number.isFinite(months)) return null;
-  return { path: `${LMS_DATA}${sexPrefix(sex)}${measure}_Down_months.json`, x: months, interpolate: true };
+  return { path: bySexAsset(LMS_DATA, sex, `${measure}_Down_months`), x: months, interpolate: true };
 }
 
 /** Zemel 2015, 2 to 20 years ("Length" is standing height): linear between the half years. */
 export function downYearsQuery(measure: FentonMeasure | 'BMI', sex: number, years: number): LmsQuery | null {
   if (!Number.isFinite(years)) return null;
-  return { path: `${LMS_DATA}${sexPrefix(sex)}${measure}_Down_years.json`, x: years, interpolate: true };
+  return { path: bySexAsset(LMS_DATA, sex, `${measure}_Down_years`), x: years, interpolate: true };
 }
 
 /** Lyon 1985 Turner height (girls; normal, L = 1): linear between the whole years. */
@@ -215,7 +214,7 @@ export function velocityQuery(
 ): LmsQuery | null {
   if (!Number.isInteger(interval) || !Number.isInteger(startMonth)) return null;
   return {
-    path: `${LMS_DATA}${sexPrefix(sex)}${measure}_Velocity_${interval}mo.json`,
+    path: bySexAsset(LMS_DATA, sex, `${measure}_Velocity_${interval}mo`),
     x: startMonth,
     interpolate: false,
   };
