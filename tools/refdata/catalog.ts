@@ -309,31 +309,24 @@ function lmsPerSex(sex: Sex): LmsLayout[] {
     rows: Math.round((last - first) * 10) + 1,
     source: { kind: 'who-length' as const, file, xColumn },
   });
+  // Fenton, Zemel: one file per measure, sexes M/F; the measure names are the sources' own.
   const byLetter = (
-    path: string,
     reference: string,
-    measure: string,
-    unit: string,
-    x: 'days' | 'months' | 'years',
-    [first, last, step]: [number, number, number],
     file: string,
-    sourceMeasure: string,
+    x: 'days' | 'months' | 'years',
+    [first, last, step]: readonly [number, number, number],
+    [name, measure, unit]: readonly [string, string, string],
   ): LmsLayout => ({
     ...base,
-    path: at(path),
+    path: at(name),
     reference,
-    measure,
+    measure: measure.replace('_', ' '),
     unit,
     x,
     first,
     step,
     rows: Math.round((last - first) / step) + 1,
-    source: {
-      kind: 'letter-sex',
-      file,
-      xColumn: x === 'days' ? 'ga_days' : `age_${x}`,
-      measure: sourceMeasure,
-    },
+    source: { kind: 'letter-sex', file, xColumn: x === 'days' ? 'ga_days' : `age_${x}`, measure },
   });
   const fenton = 'fenton/fenton2013_lms_by_day.csv';
   const infant = 'down/zemel2015_down_0_36mo_lms.csv';
@@ -363,43 +356,28 @@ function lmsPerSex(sex: Sex): LmsLayout[] {
     months2007('BMI', 'bmi', 'kg/m2', 'bmifa_61_228m.csv', 'bmi_for_age', 229),
     forLength('Weight_Length_cm', 'weight for length', 'wfl_45_110cm.csv', 'length_cm', 45, 110),
     forLength('Weight_Height_cm', 'weight for height', 'wfh_65_120cm.csv', 'height_cm', 65, 120),
-    byLetter('Weight_Premature_days', 'Fenton 2013', 'weight', 'kg', 'days', [158, 350, 1], fenton, 'weight'),
-    byLetter('Length_Premature_days', 'Fenton 2013', 'length', 'cm', 'days', [165, 350, 1], fenton, 'length'),
-    byLetter(
-      'Head_Premature_days',
-      'Fenton 2013',
-      'head circumference',
-      'cm',
-      'days',
-      [165, 350, 1],
-      fenton,
-      'head_circumference',
-    ),
-    byLetter('Weight_Down_months', 'Zemel 2015', 'weight', 'kg', 'months', [0, 36, 1], infant, 'weight'),
-    byLetter('Length_Down_months', 'Zemel 2015', 'length', 'cm', 'months', [1, 36, 1], infant, 'length'),
-    byLetter(
-      'Head_Down_months',
-      'Zemel 2015',
-      'head circumference',
-      'cm',
-      'months',
-      [1, 36, 1],
-      infant,
-      'head_circumference',
-    ),
-    byLetter('Weight_Down_years', 'Zemel 2015', 'weight', 'kg', 'years', [2, 20, 0.5], child, 'weight'),
-    byLetter('Length_Down_years', 'Zemel 2015', 'height', 'cm', 'years', [2, 20, 0.5], child, 'height'),
-    byLetter('BMI_Down_years', 'Zemel 2015', 'bmi', 'kg/m2', 'years', [2, 20, 0.5], child, 'bmi'),
-    byLetter(
-      'Head_Down_years',
-      'Zemel 2015',
-      'head circumference',
-      'cm',
-      'years',
-      [2, 20, 0.5],
-      child,
-      'head_circumference',
-    ),
+    ...(
+      [
+        [158, ['Weight_Premature_days', 'weight', 'kg']],
+        [165, ['Length_Premature_days', 'length', 'cm']],
+        [165, ['Head_Premature_days', 'head_circumference', 'cm']],
+      ] as const
+    ).map(([first, m]) => byLetter('Fenton 2013', fenton, 'days', [first, 350, 1], m)),
+    ...(
+      [
+        [0, ['Weight_Down_months', 'weight', 'kg']],
+        [1, ['Length_Down_months', 'length', 'cm']],
+        [1, ['Head_Down_months', 'head_circumference', 'cm']],
+      ] as const
+    ).map(([first, m]) => byLetter('Zemel 2015', infant, 'months', [first, 36, 1], m)),
+    ...(
+      [
+        ['Weight_Down_years', 'weight', 'kg'],
+        ['Length_Down_years', 'height', 'cm'],
+        ['BMI_Down_years', 'bmi', 'kg/m2'],
+        ['Head_Down_years', 'head_circumference', 'cm'],
+      ] as const
+    ).map((m) => byLetter('Zemel 2015', child, 'years', [2, 20, 0.5], m)),
     ...velocity('Weight', 'weight', 'kg'),
     ...velocity('Length', 'length', 'cm'),
     ...velocity('Head', 'head', 'cm'),

@@ -66,22 +66,8 @@ export function normalCdf(z: number): number {
   if (x > 37) tail = 0;
   else {
     const e = Math.exp((-x * x) / 2);
-    if (x < 7.07106781186547) {
-      let n = 3.52624965998911e-2 * x + 0.700383064443688;
-      n = n * x + 6.37396220353165;
-      n = n * x + 33.912866078383;
-      n = n * x + 112.079291497871;
-      n = n * x + 221.213596169931;
-      n = n * x + 220.206867912376;
-      let d = 8.83883476483184e-2 * x + 1.75566716318264;
-      d = d * x + 16.064177579207;
-      d = d * x + 86.7807322029461;
-      d = d * x + 296.564248779674;
-      d = d * x + 637.333633378831;
-      d = d * x + 793.826512519948;
-      d = d * x + 440.413735824752;
-      tail = (e * n) / d;
-    } else {
+    if (x < 7.07106781186547) tail = (e * horner(HART_NUM, x)) / horner(HART_DEN, x);
+    else {
       let d = x + 0.65;
       d = x + 4 / d;
       d = x + 3 / d;
@@ -91,6 +77,20 @@ export function normalCdf(z: number): number {
     }
   }
   return z > 0 ? 1 - tail : tail;
+}
+
+// Hart's coefficients, highest power first.
+const HART_NUM = [
+  3.52624965998911e-2, 0.700383064443688, 6.37396220353165, 33.912866078383, 112.079291497871,
+  221.213596169931, 220.206867912376,
+];
+const HART_DEN = [
+  8.83883476483184e-2, 1.75566716318264, 16.064177579207, 86.7807322029461, 296.564248779674,
+  637.333633378831, 793.826512519948, 440.413735824752,
+];
+
+function horner(coefficients: readonly number[], x: number): number {
+  return coefficients.reduce((sum, c) => sum * x + c, 0);
 }
 
 /** Percentile of z: 100·Φ(z). */
