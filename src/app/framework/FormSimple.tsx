@@ -1,10 +1,13 @@
 import { useId } from 'preact/hooks';
+import { UNLIKELY_VALUE, type Parsed } from './fieldErrors';
 import type { TextField } from './state/Controller';
 
 interface Props {
   field: TextField;
   hint: string;
   label: string;
+  /** How the field read at the last build: its message if it did not parse, its warning if unlikely. */
+  parsed?: Parsed;
   /** A short message under the field when its text did not parse at the last build. */
   error?: string | null;
   /** Integer fields get the plain numeric keypad; the others need the decimal point. */
@@ -12,10 +15,13 @@ interface Props {
 }
 
 /** A labelled numeric field; typing writes the controller's text at once and rebuilds nothing. */
-export function FormSimple({ field, hint, label, error, integer = false }: Props) {
+export function FormSimple({ field, hint, label, parsed, error, integer = false }: Props) {
   const id = useId();
+  const message = error ?? (parsed && !parsed.ok ? parsed.error : null);
+  const warning = !message && parsed?.ok === true && parsed.unlikely;
+  const described = message ? `${id}-error` : warning ? `${id}-warning` : undefined;
   return (
-    <div class={'form-simple' + (error ? ' invalid' : '')}>
+    <div class={'form-simple' + (message ? ' invalid' : warning ? ' unlikely' : '')}>
       <label for={id}>{label}</label>
       <input
         id={id}
@@ -25,15 +31,20 @@ export function FormSimple({ field, hint, label, error, integer = false }: Props
         spellcheck={false}
         placeholder={hint}
         value={field.text}
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? `${id}-error` : undefined}
+        aria-invalid={message ? true : undefined}
+        aria-describedby={described}
         onInput={(e) => {
           field.text = e.currentTarget.value;
         }}
       />
-      {error && (
+      {message && (
         <p class="field-error" id={`${id}-error`} role="alert">
-          {error}
+          {message}
+        </p>
+      )}
+      {warning && (
+        <p class="field-warning" id={`${id}-warning`}>
+          {UNLIKELY_VALUE}
         </p>
       )}
     </div>

@@ -1,33 +1,43 @@
+import { byText } from './testing';
 import { fixedDecimals, parseDecimal, parseInteger, wholeForChart, wholeForTable } from './numbers';
 
 describe('parseDecimal', () => {
-  it.each<[string, number | null]>([
-    [' 0', 0],
-    ['49.9', 49.9],
-    ['  3.3  ', 3.3],
-    ['-2', -2],
-    ['+2.5', 2.5],
-    ['1.', 1],
-    ['.5', 0.5],
-    ['1e3', 1000],
-    ['2.5E-1', 0.25],
-    ['-0', 0],
-    ['1e400', Infinity],
-    ['', null],
-    ['   ', null],
-    ['3,3', null],
-    [',', null],
-    ['1.2.3', null],
-    ['1 2', null],
-    ['12kg', null],
-    ['0x10', null],
-    ['NaN', null],
-    ['Infinity', null],
-    ['.', null],
-    ['-', null],
-    ['e5', null],
-    ['1e', null],
-  ])('%j → %s', (text, expected) => {
+  it.each(
+    byText<[number | null]>([
+      [' 0', 0],
+      ['49.9', 49.9],
+      ['  3.3  ', 3.3],
+      ['-2', -2],
+      ['+2.5', 2.5],
+      ['1.', 1],
+      ['.5', 0.5],
+      ['1e3', 1000],
+      ['2.5E-1', 0.25],
+      ['-0', 0],
+      ['1e-400', 0],
+      ['1e308', 1e308],
+      ['', null],
+      ['   ', null],
+      ['3,3', null],
+      [',', null],
+      ['1.2.3', null],
+      ['1 2', null],
+      ['12kg', null],
+      ['0x10', null],
+      ['NaN', null],
+      ['Infinity', null],
+      ['.', null],
+      ['-', null],
+      ['e5', null],
+      ['1e', null],
+      // Beyond a double: the platform's parser would give ±Infinity.
+      ['1e400', null],
+      ['-1e400', null],
+      ['9'.repeat(10_000), null],
+      ['-' + '9'.repeat(400), null],
+      ['-Infinity', null],
+    ]),
+  )('%s → %s', (_, text, expected) => {
     const got = parseDecimal(text);
     expect(got).toBe(expected);
     if (got === 0) expect(Object.is(got, -0)).toBe(false);

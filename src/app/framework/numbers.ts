@@ -1,6 +1,7 @@
 // The number rules every calculator page reads its fields and derived values with.
-// Non-finite values never throw: they pass through (or become NaN where an integer is
-// required), so a page can always render and the affected results show their no-data view.
+// A field's text never reads as a non-finite number. Derived values that are not finite never
+// throw: they pass through (or become NaN where an integer is required), so a page can always
+// render and the affected results show their no-data view.
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const INTEGER = /^[+-]?\d+$/;
@@ -12,13 +13,20 @@ function noNegativeZero(x: number): number {
 
 /**
  * Decimal number with a point as separator, optional sign and exponent, blanks around ignored
- * (" 0" reads 0). Empty text, a comma, "NaN", "Infinity" or any other character give null.
- * An exponent too large for a double reads as ±Infinity, as the platform's own parser does.
+ * (" 0" reads 0, "-0" reads 0). Empty text, a comma, "NaN", "Infinity" or any other character give
+ * null; so does a value too large for a double ("1e400", 400 digits), which the platform's own
+ * parser would read as ±Infinity and every comparison after it would classify.
  */
 export function parseDecimal(text: string): number | null {
   const t = text.trim();
   if (!DECIMAL.test(t)) return null;
-  return noNegativeZero(Number(t));
+  const x = Number(t);
+  return Number.isFinite(x) ? noNegativeZero(x) : null;
+}
+
+/** True when the text has the form of a strict integer, whatever its size. */
+export function isIntegerText(text: string): boolean {
+  return INTEGER.test(text.trim());
 }
 
 /**

@@ -64,3 +64,13 @@ export function lengthChartParams<R extends LengthRow>(point: PatientPoint): Cha
   // The fields above exist on R by its bound; TypeScript cannot map them through the generic.
   return params as unknown as ChartParams<R>;
 }
+
+/** A field text as a test name: quoted, long ones cut to their start and length. */
+export function shown(text: string): string {
+  return text.length > 24 ? `"${text.slice(0, 8)}…" (${text.length} characters)` : JSON.stringify(text);
+}
+
+/** Cases [text, ...rest] named by their text for `it.each`. */
+export function byText<T extends unknown[]>(cases: [string, ...T][]): [string, string, ...T][] {
+  return cases.map(([text, ...rest]) => [shown(text), text, ...rest]);
+}

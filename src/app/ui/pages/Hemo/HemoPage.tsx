@@ -1,6 +1,13 @@
 import { HemoController } from '../../../controllers/Hemo_Controller';
-import { errorOf, InputNotice, readInteger, type Parsed } from '../../../framework/fieldErrors';
+import {
+  anyUnlikely,
+  InputNotice,
+  readInteger,
+  UnlikelyValue,
+  type Parsed,
+} from '../../../framework/fieldErrors';
 import { FormSimple } from '../../../framework/FormSimple';
+import { MEASURES } from '../../../framework/plausibility';
 import { useController, useRebuild } from '../../../framework/state/useController';
 import { Divider, Scaffold } from '../../shell/Scaffold';
 import { assessAnemia, GROUPS, isKnownGroup } from './anemia';
@@ -23,11 +30,11 @@ interface Inputs {
 }
 
 function readInputs(c: HemoController): Inputs {
-  const group = readInteger(c.group.text);
+  const group = readInteger(c.group.text, { min: 0 });
   return {
     group: group.ok && !isKnownGroup(group.value) ? { ok: false, error: GROUP_OUT_OF_RANGE } : group,
-    hemoglobin: readInteger(c.hemoglobin.text),
-    altitude: readInteger(c.altitude.text),
+    hemoglobin: readInteger(c.hemoglobin.text, MEASURES.hemoglobinGL),
+    altitude: readInteger(c.altitude.text, MEASURES.altitudeM),
   };
 }
 
@@ -45,7 +52,7 @@ function FormularioHemo({ c, inputs }: { c: HemoController; inputs: Inputs }) {
     <div class="form">
       {fields.map(({ field, text, parsed }) => (
         <div key={text}>
-          <FormSimple field={field} hint={text} label={text} error={errorOf(parsed)} integer />
+          <FormSimple field={field} hint={text} label={text} parsed={parsed} integer />
           <Divider height={5} />
         </div>
       ))}
@@ -65,6 +72,7 @@ function get_altura({ inputs, send }: { inputs: Inputs; send: () => void }) {
       <button type="button" class="raised-button" onClick={send}>
         Enviar
       </button>
+      {r && anyUnlikely([group, hemoglobin, altitude]) && <UnlikelyValue />}
       {r ? (
         <div class="hemo-lines" aria-live="polite">
           <p>Altitud: {String(r.altitude)}</p>

@@ -1,4 +1,5 @@
 import type { OMSController } from '../../../controllers/OMS_Controller';
+import type { Parsed } from '../../../framework/fieldErrors';
 import { FormFields } from '../../../framework/FormFields';
 
 export const OMS_LABELS = {
@@ -13,10 +14,10 @@ export type OMSField = keyof typeof OMS_LABELS;
 
 interface Props {
   c: OMSController;
-  /** The message under each field whose text did not parse at this build. */
-  errors: Partial<Record<OMSField, string | null>>;
+  /** How each field read at this build (its message or warning). */
+  inputs: Record<OMSField, Parsed>;
 }
 
-export function FormularioOMS({ c, errors }: Props) {
-  return <FormFields c={c} labels={OMS_LABELS} errors={errors} />;
+export function FormularioOMS({ c, inputs }: Props) {
+  return <FormFields c={c} labels={OMS_LABELS} inputs={inputs} />;
 }

@@ -1,9 +1,10 @@
 import { OMSController } from '../../../controllers/OMS_Controller';
 import { ButtonEnviar } from '../../../framework/ButtonEnviar';
-import { errorOf, InputNotice, readDecimal } from '../../../framework/fieldErrors';
+import { InputNotice, readDecimal } from '../../../framework/fieldErrors';
 import { bmiNeeds, bodyMassIndex } from '../../../framework/bmi';
 import { weightLengthQuery, whoAgeQuery, type WhoAgeMeasure } from '../../../framework/lms';
 import { wholeForChart, wholeForTable } from '../../../framework/numbers';
+import { MEASURES } from '../../../framework/plausibility';
 import { Section } from '../../../framework/Section';
 import { zScoreFooter } from '../../../framework/ZScoreLine';
 import type { ZIndicatorId } from '../../../framework/zscore';
@@ -68,11 +69,11 @@ export function OMSPage() {
   const c = useController(OMSController);
   const build = useRebuild(c);
 
-  const age = readDecimal(c.age.text);
-  const length = readDecimal(c.length.text);
-  const weight = readDecimal(c.weight.text);
-  const head = readDecimal(c.head.text);
-  const arm = readDecimal(c.arm.text);
+  const age = readDecimal(c.age.text, MEASURES.ageMonths);
+  const length = readDecimal(c.length.text, MEASURES.lengthCm);
+  const weight = readDecimal(c.weight.text, MEASURES.weightKg);
+  const head = readDecimal(c.head.text, MEASURES.headCm);
+  const arm = readDecimal(c.arm.text, MEASURES.armCm);
   const sex = c.sex.peek();
 
   const a = age.ok ? wholeForChart(age.value) : NaN;
@@ -88,20 +89,11 @@ export function OMSPage() {
   return (
     <Scaffold title="Patron de Crecimiento de la OMS de 0 a 18 años">
       <div class="calc-body">
-        <FormularioOMS
-          c={c}
-          errors={{
-            age: errorOf(age),
-            length: errorOf(length),
-            weight: errorOf(weight),
-            head: errorOf(head),
-            arm: errorOf(arm),
-          }}
-        />
+        <FormularioOMS c={c} inputs={{ age, length, weight, head, arm }} />
         <OMSRadio c={c} />
         <ButtonEnviar callback={() => c.actualizarOMS()} />
 
-        <Section ready={age.ok && length.ok}>
+        <Section inputs={[age, length]}>
           <AgeIndicator
             {...at}
             value={L}
@@ -114,7 +106,7 @@ export function OMSPage() {
           />
         </Section>
 
-        <Section ready={age.ok && weight.ok}>
+        <Section inputs={[age, weight]}>
           <AgeIndicator
             {...at}
             value={W}
@@ -127,7 +119,7 @@ export function OMSPage() {
           />
         </Section>
 
-        <Section ready={age.ok && length.ok && weight.ok}>
+        <Section inputs={[age, length, weight]}>
           {Number.isFinite(B) ? (
             <AgeIndicator
               {...at}
@@ -144,7 +136,7 @@ export function OMSPage() {
           )}
         </Section>
 
-        <Section ready={age.ok && length.ok && weight.ok}>
+        <Section inputs={[age, length, weight]}>
           <GraficoEspecialOMS
             build={build}
             path={asset('Weight_Length_Z_0_5')}
@@ -170,7 +162,7 @@ export function OMSPage() {
           />
         </Section>
 
-        <Section ready={age.ok && head.ok}>
+        <Section inputs={[age, head]}>
           <AgeIndicator
             {...at}
             value={H}
@@ -183,7 +175,7 @@ export function OMSPage() {
           />
         </Section>
 
-        <Section ready={age.ok && arm.ok}>
+        <Section inputs={[age, arm]}>
           <AgeIndicator
             {...at}
             value={A}
