@@ -36,7 +36,7 @@ describe('readDecimal', () => {
       // Without a rule, negatives are values (an increment, an altitude).
       ['-5', ok(-5)],
     ]),
-  )('%s → %o', (_, text, expected) => {
+  )('%s', (_, text, expected) => {
     expect(readDecimal(text)).toEqual(expected);
   });
 
@@ -54,7 +54,7 @@ describe('readDecimal', () => {
       ['3300', ok(3300, true)],
       ['99999999', ok(99999999, true)],
     ]),
-  )('weight %s → %o', (_, text, expected) => {
+  )('weight %s', (_, text, expected) => {
     expect(readDecimal(text, MEASURES.weightKg)).toEqual(expected);
   });
 });
@@ -72,7 +72,7 @@ describe('readInteger', () => {
       ['9'.repeat(10_000), bad(NOT_A_NUMBER)],
       ['-' + '9'.repeat(20), bad(NOT_A_NUMBER)],
     ]),
-  )('%s → %o', (_, text, expected) => {
+  )('%s', (_, text, expected) => {
     expect(readInteger(text)).toEqual(expected);
   });
 
@@ -84,7 +84,7 @@ describe('readInteger', () => {
       ['110', ok(110)],
       ['99999999', ok(99999999, true)],
     ]),
-  )('hemoglobin %s → %o', (_, text, expected) => {
+  )('hemoglobin %s', (_, text, expected) => {
     expect(readInteger(text, MEASURES.hemoglobinGL)).toEqual(expected);
   });
 
@@ -96,7 +96,7 @@ describe('readInteger', () => {
       ['3200', ok(3200)],
       ['10000', ok(10000, true)],
     ]),
-  )('altitude %s → %o (may be negative)', (_, text, expected) => {
+  )('altitude %s (may be negative)', (_, text, expected) => {
     expect(readInteger(text, MEASURES.altitudeM)).toEqual(expected);
   });
 });

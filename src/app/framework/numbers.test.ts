@@ -37,7 +37,7 @@ describe('parseDecimal', () => {
       ['-' + '9'.repeat(400), null],
       ['-Infinity', null],
     ]),
-  )('%s → %s', (_, text, expected) => {
+  )('%s', (_, text, expected) => {
     const got = parseDecimal(text);
     expect(got).toBe(expected);
     if (got === 0) expect(Object.is(got, -0)).toBe(false);
