@@ -2,8 +2,12 @@ import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { Scaffold } from './Scaffold';
 
-/** A page whose code is its own chunk, fetched the first time the route opens. */
-export function lazyPage(load: () => Promise<ComponentType>): ComponentType {
+/**
+ * A page whose code is its own chunk, fetched the first time the route opens. A chunk that arrives
+ * without its page (an empty body from a broken proxy or cache evaluates as a module with no
+ * exports) counts as a failed fetch: otherwise the placeholder would wait for ever.
+ */
+export function lazyPage(load: () => Promise<ComponentType | undefined>): ComponentType {
   let loaded: ComponentType | undefined;
   let pending: Promise<ComponentType> | undefined;
   return function LazyPage() {
@@ -12,7 +16,10 @@ export function lazyPage(load: () => Promise<ComponentType>): ComponentType {
     useEffect(() => {
       if (Page) return;
       let live = true;
-      pending ??= load();
+      pending ??= load().then((component) => {
+        if (typeof component !== 'function') throw new Error('the screen module has no page');
+        return component;
+      });
       pending.then(
         (component) => {
           loaded = component;

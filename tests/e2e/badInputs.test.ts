@@ -1,0 +1,286 @@
+// Every bad input a new user might type, over every field of every calculator screen: the form
+// survives, the field says what is wrong, no result is computed from it, and restoring the field
+// brings back the default results. A screen joins by adding its entry to SCREENS.
+// (Functions run in the page declare no named helpers: the test transform would wrap them.)
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openApp, screen, useApp } from './harness';
+
+const app = useApp();
+
+const RESULT_NOTICE = 'Corrija los datos marcados para ver este resultado.';
+const UNLIKELY = 'Valor poco probable: revise la medición y la unidad';
+const TAG = '<img src=x onerror="window.__injected=1">';
+
+/**
+ * How a text reads in a field: not a number at all, a negative number, zero, or a number far
+ * outside any plausible range.
+ */
+type Reading = 'unparsable' | 'negative' | 'zero' | 'huge';
+
+const INPUTS: [string, Reading][] = [
+  ['', 'unparsable'],
+  [' ', 'unparsable'],
+  ['abc', 'unparsable'],
+  ['3,4', 'unparsable'],
+  ['1.2.3', 'unparsable'],
+  ['--1', 'unparsable'],
+  ['1e400', 'unparsable'],
+  ['-1e400', 'unparsable'],
+  ['Infinity', 'unparsable'],
+  ['NaN', 'unparsable'],
+  ['0x10', 'unparsable'],
+  ['1_000', 'unparsable'],
+  ['９', 'unparsable'],
+  [TAG, 'unparsable'],
+  ['9'.repeat(10_000), 'unparsable'],
+  ['0', 'zero'],
+  ['-0', 'zero'],
+  ['-5', 'negative'],
+  ['99999999', 'huge'],
+];
+
+interface FieldSpec {
+  label: string;
+  /** Negative values are values here (altitude); elsewhere they are input errors. */
+  signed?: boolean;
+  /** A huge number is an input error here (a group number), not an unlikely value. */
+  bounded?: boolean;
+}
+
+interface ScreenSpec {
+  menu: string;
+  route: string;
+  fields: Record<string, FieldSpec>;
+  /** The result regions, in page order, and the fields each one is computed from. */
+  regions: { selector: string; fields: string[][] };
+  /** What marks a computed result inside a region (a table, a chart, the result lines). */
+  computed: string;
+  /** Resolves once the screen shows what build `build` computed. */
+  settled: (page: Page, build: number) => Promise<void>;
+}
+
+/** Charts and tables report the build they show; every one must show `build`, loaded. */
+async function viewsSettled(page: Page, build: number): Promise<void> {
+  await page.waitForFunction((b) => {
+    const views = [...document.querySelectorAll<HTMLElement>('[data-route] [data-state]')];
+    return views.every((v) => v.dataset.build === String(b) && v.dataset.state !== 'loading');
+  }, build);
+}
+
+const SCREENS: ScreenSpec[] = [
+  {
+    menu: 'Patrón de Crecimiento de la OMS de 0 a 18 años',
+    route: '/oms',
+    fields: {
+      age: { label: 'Ingrese la edad en meses' },
+      length: { label: 'Ingrese la Longitud/Estatura en cm' },
+      weight: { label: 'Ingrese el Peso en kg' },
+      head: { label: 'Ingrese el Perímetro Cefálico en cm' },
+      arm: { label: 'Ingrese el Perímetro Braquial en cm' },
+    },
+    regions: {
+      selector: '.result-section',
+      fields: [
+        ['age', 'length'],
+        ['age', 'weight'],
+        ['age', 'length', 'weight'],
+        ['age', 'length', 'weight'],
+        ['age', 'head'],
+        ['age', 'arm'],
+      ],
+    },
+    computed: '.reference-chart, .reference-table',
+    settled: viewsSettled,
+  },
+  {
+    menu: 'Determinar la Anémia según los niveles de Hemoglobina y altitud',
+    route: '/hemo',
+    fields: {
+      group: { label: 'Ingrese el número de la clasificación que le corresponda', bounded: true },
+      hemoglobin: { label: 'Ingrese el nivel de hemoglobina en g/L' },
+      altitude: { label: 'Introduzca la altitud en metros (msnm)', signed: true },
+    },
+    regions: { selector: '.hemo-result', fields: [['group', 'hemoglobin', 'altitude']] },
+    computed: '.hemo-lines',
+    // The page rebuilds in the frame after the press; it loads nothing.
+    settled: (page) => page.evaluate(() => new Promise<void>((ok) => requestAnimationFrame(() => ok()))),
+  },
+];
+
+interface ScreenState {
+  /** Per field label: its text, whether it can be typed into, its message and warning counts. */
+  fields: Record<string, { text: string; editable: boolean; errors: number; warnings: number }>;
+  send: boolean;
+  regions: { notice: number; computed: number; warning: number }[];
+  /** Everything the results show (texts, and what each chart and table reports). */
+  results: string;
+}
+
+/** The whole screen in one read. */
+function readScreen(page: Page, spec: ScreenSpec): Promise<ScreenState> {
+  const labels = Object.values(spec.fields).map((f) => f.label);
+  return screen(page).evaluate(
+    (root, { labels, regions, computed, notice, unlikely }) => {
+      const fields = Object.fromEntries(
+        labels.map((label) => {
+          const el = [...root.querySelectorAll('label')].find((l) => l.textContent === label)!;
+          const input = root.querySelector<HTMLInputElement>(`#${CSS.escape(el.htmlFor)}`)!;
+          const box = input.closest('.form-simple')!;
+          return [
+            label,
+            {
+              text: input.value,
+              editable: !input.disabled && !input.readOnly && input.offsetParent !== null,
+              errors: box.querySelectorAll('.field-error').length,
+              warnings: box.querySelectorAll('.field-warning').length,
+            },
+          ];
+        }),
+      );
+      const button = [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Enviar');
+      const sections = [...root.querySelectorAll<HTMLElement>(regions)];
+      return {
+        fields,
+        send: !!button && !button.disabled && button.offsetParent !== null,
+        regions: sections.map((el) => ({
+          notice: [...el.querySelectorAll('.input-notice')].filter((e) => e.textContent === notice).length,
+          computed: el.querySelectorAll(computed).length,
+          warning: [...el.querySelectorAll('.unlikely-value')].filter((e) => e.textContent === unlikely)
+            .length,
+        })),
+        results: JSON.stringify(
+          sections.map((el) => ({
+            text: el.innerText,
+            views: [...el.querySelectorAll<HTMLElement>('[data-state]')].map((v) => {
+              // Not results: the build shown, and whether the canvas is drawn yet (near the viewport).
+              const { build: _b, chart: _c, ...shown } = v.dataset;
+              return shown;
+            }),
+          })),
+        ),
+      };
+    },
+    {
+      labels,
+      regions: spec.regions.selector,
+      computed: spec.computed,
+      notice: RESULT_NOTICE,
+      unlikely: UNLIKELY,
+    },
+  );
+}
+
+/** What a field should show for a reading: an error, a warning, or nothing. */
+function expected(field: FieldSpec, reading: Reading): 'error' | 'warning' | 'none' {
+  if (reading === 'unparsable') return 'error';
+  if (reading === 'negative') return field.signed ? 'none' : 'error';
+  if (reading === 'huge') return field.bounded ? 'error' : 'warning';
+  return 'none';
+}
+
+const shown = (text: string) =>
+  text.length > 24 ? `${text.slice(0, 8)}… (${text.length})` : JSON.stringify(text);
+
+describe('bad inputs on every calculator screen', { concurrency: true }, () => {
+  for (const spec of SCREENS) {
+    it(`${spec.route}: ${INPUTS.length} inputs over each of its ${Object.keys(spec.fields).length} fields`, async () => {
+      const origin = new URL(app.url).origin;
+      const context = await app.browser.newContext({ viewport: { width: 360, height: 740 } });
+      const foreign: string[] = [];
+      context.on('request', (r) => {
+        if (new URL(r.url()).origin !== origin) foreign.push(r.url());
+      });
+      const { page, errors } = await openApp(app, { context });
+      const dialogs: string[] = [];
+      page.on('dialog', (d) => {
+        dialogs.push(d.message());
+        void d.dismiss();
+      });
+      await page.getByRole('button', { name: spec.menu, exact: true }).click();
+      const s = screen(page);
+      await s.locator(spec.computed).first().waitFor();
+      let build = 0;
+      await spec.settled(page, build);
+      const defaults = await readScreen(page, spec);
+      assert.equal(defaults.regions.length, spec.regions.fields.length);
+      // Some 300 presses per screen: dispatched without the pointer's actionability waits (about
+      // 90 ms each); readScreen checks that the button is on screen and enabled.
+      const send = async () => {
+        await s.getByRole('button', { name: 'Enviar' }).dispatchEvent('click');
+        await spec.settled(page, ++build);
+      };
+
+      for (const [key, field] of Object.entries(spec.fields)) {
+        const input = s.getByLabel(field.label, { exact: true });
+        const original = await input.inputValue();
+        let zero: string | null = null;
+        for (const [text, reading] of INPUTS) {
+          const at = `${spec.route} ${key} ${shown(text)}`;
+          await input.fill(text);
+          await send();
+          assert.deepEqual(errors, [], at);
+          const now = await readScreen(page, spec);
+
+          // The form is intact and usable, the text as typed.
+          assert.ok(now.send, at);
+          for (const [label, f] of Object.entries(now.fields)) {
+            assert.ok(f.editable, `${at}: ${label}`);
+            assert.equal(
+              f.text,
+              label === field.label ? text : defaults.fields[label].text,
+              `${at}: ${label}`,
+            );
+          }
+
+          // A message under this field alone, or its warning; nothing computed from an error.
+          const outcome = expected(field, reading);
+          for (const [label, f] of Object.entries(now.fields)) {
+            const mine = label === field.label;
+            assert.equal(f.errors, mine && outcome === 'error' ? 1 : 0, `${at}: message under ${label}`);
+            assert.equal(f.warnings, mine && outcome === 'warning' ? 1 : 0, `${at}: warning under ${label}`);
+          }
+          for (const [i, region] of now.regions.entries()) {
+            const uses = spec.regions.fields[i].includes(key);
+            const blocked = uses && outcome === 'error';
+            assert.equal(region.notice, blocked ? 1 : 0, `${at}: notice in region ${i}`);
+            if (blocked) assert.equal(region.computed, 0, `${at}: result in region ${i}`);
+            assert.equal(
+              region.warning,
+              uses && outcome === 'warning' ? 1 : 0,
+              `${at}: warning in region ${i}`,
+            );
+          }
+
+          // "-0" reads as 0 and shows exactly what "0" shows.
+          if (reading === 'zero') {
+            if (zero === null) zero = now.results;
+            else assert.equal(now.results, zero, at);
+          }
+
+          await input.fill(original);
+          await send();
+          assert.deepEqual(await readScreen(page, spec), defaults, `${at}: restored`);
+        }
+      }
+
+      assert.deepEqual(dialogs, []);
+      assert.equal(
+        await page.evaluate(() => 'injected' in window || !!document.querySelector('img[src="x"]')),
+        false,
+      );
+      // Nothing stored, nothing sent off the origin.
+      const stored = await page.evaluate(async () => ({
+        local: localStorage.length,
+        session: sessionStorage.length,
+        cookie: document.cookie,
+        databases: (await indexedDB.databases()).map((d) => d.name),
+      }));
+      assert.deepEqual(stored, { local: 0, session: 0, cookie: '', databases: [] });
+      assert.deepEqual(foreign, []);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});
