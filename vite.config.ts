@@ -21,6 +21,16 @@ const iconLinks: Plugin = {
   ],
 };
 
+// index.html's Content-Security-Policy allows no inline style, which the build never needs (it links
+// its stylesheets and sets element styles through the CSSOM); the dev server injects each stylesheet
+// as a <style> element, so its page alone allows them.
+const devInlineStyles: Plugin = {
+  name: 'dev-inline-styles',
+  apply: 'serve',
+  transformIndexHtml: (html) =>
+    html.replace("default-src 'self';", "default-src 'self'; style-src 'self' 'unsafe-inline';"),
+};
+
 // Relative base so the same build runs from file:// and Capacitor as well as a web server.
 export default defineConfig({
   base: './',
@@ -28,6 +38,7 @@ export default defineConfig({
     preact(),
     iconLinks,
     optionalReferences(),
+    devInlineStyles,
     // Offline after one visit: the service worker precaches the whole build, one atomic set per version.
     VitePWA({
       strategies: 'generateSW',
