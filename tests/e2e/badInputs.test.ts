@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, screen, useApp } from './harness';
+import { openApp, screen, settled, useApp } from './harness';
 
 const app = useApp();
 
@@ -61,14 +61,6 @@ interface ScreenSpec {
   settled: (page: Page, build: number) => Promise<void>;
 }
 
-/** Charts and tables report the build they show; every one must show `build`, loaded. */
-async function viewsSettled(page: Page, build: number): Promise<void> {
-  await page.waitForFunction((b) => {
-    const views = [...document.querySelectorAll<HTMLElement>('[data-route] [data-state]')];
-    return views.every((v) => v.dataset.build === String(b) && v.dataset.state !== 'loading');
-  }, build);
-}
-
 const SCREENS: ScreenSpec[] = [
   {
     menu: 'Patrón de Crecimiento de la OMS de 0 a 18 años',
@@ -92,7 +84,7 @@ const SCREENS: ScreenSpec[] = [
       ],
     },
     computed: '.reference-chart, .reference-table',
-    settled: viewsSettled,
+    settled,
   },
   {
     menu: 'Determinar la Anémia según los niveles de Hemoglobina y altitud',
@@ -155,7 +147,9 @@ function readScreen(page: Page, spec: ScreenSpec): Promise<ScreenState> {
             text: el.innerText,
             views: [...el.querySelectorAll<HTMLElement>('[data-state]')].map((v) => {
               // Not results: the build shown, and whether the canvas is drawn yet (near the viewport).
-              const { build: _b, chart: _c, ...shown } = v.dataset;
+              const shown: Record<string, string | undefined> = { ...v.dataset };
+              delete shown.build;
+              delete shown.chart;
               return shown;
             }),
           })),

@@ -4,21 +4,13 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openApp, screen, useApp } from './harness';
+import { openApp, screen, settled, useApp } from './harness';
 
 const app = useApp();
 
 const OMS_BUTTON = 'Patrón de Crecimiento de la OMS de 0 a 18 años';
 const HEMO_BUTTON = 'Determinar la Anémia según los niveles de Hemoglobina y altitud';
 const LAZY_FAILURE = 'No se pudo abrir esta pantalla. Vuelva a intentarlo.';
-
-/** Waits until every chart and table of the screen shows what build `build` loaded. */
-async function settled(page: Page, build: number): Promise<void> {
-  await page.waitForFunction((b) => {
-    const views = [...document.querySelectorAll<HTMLElement>('[data-route] [data-state]')];
-    return views.every((v) => v.dataset.build === String(b) && v.dataset.state !== 'loading');
-  }, build);
-}
 
 async function openOMS(page: Page): Promise<void> {
   await page.getByRole('button', { name: OMS_BUTTON, exact: true }).click();
