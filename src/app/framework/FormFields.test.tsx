@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/preact';
 import { errorsOf, FormFields, readDecimalFields } from './FormFields';
+import { MEASURES } from './plausibility';
 import { TextField } from './state/Controller';
 
 function fields<K extends string>(texts: Record<K, string>): Record<K, TextField> {
@@ -20,7 +21,30 @@ it('reads every field by the decimal rule and gives the message of each that did
     weight: 'Use el punto como separador decimal',
     head: 'Ingrese un valor (0 si no lo tiene)',
   });
-  expect(parsed.length).toEqual({ ok: true, value: 52.6 });
+  expect(parsed.length).toEqual({ ok: true, value: 52.6, unlikely: false });
+});
+
+it('reads each field by its rule: a negative measurement is an error, an unlikely value warned about', () => {
+  const typed = fields({ age: '-1', length: '526', weight: '3.9', head: '0' });
+  const parsed = readDecimalFields(typed, LABELS, {
+    age: MEASURES.ageMonths,
+    length: MEASURES.lengthCm,
+    weight: MEASURES.weightKg,
+  });
+  expect(parsed).toEqual({
+    age: { ok: false, error: 'Ingrese un valor mayor o igual a 0' },
+    length: { ok: true, value: 526, unlikely: true },
+    weight: { ok: true, value: 3.9, unlikely: false },
+    head: { ok: true, value: 0, unlikely: false },
+  });
+  render(<FormFields c={typed} labels={LABELS} inputs={parsed} />);
+  expect(screen.getAllByRole('alert').map((p) => p.textContent)).toEqual([
+    'Ingrese un valor mayor o igual a 0',
+  ]);
+  const length = screen.getByLabelText('Longitud');
+  expect(document.getElementById(length.getAttribute('aria-describedby')!)?.textContent).toBe(
+    'Valor poco probable: revise la medición y la unidad',
+  );
 });
 
 it("shows the fields in the labels' order, each labelled, its message under it", () => {
