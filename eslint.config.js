@@ -18,4 +18,5 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },
   },
+  { files: ['bench/limit/**'], languageOptions: { globals: globals.browser } },
 );

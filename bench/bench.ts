@@ -1,51 +1,139 @@
-// Benchmark: the WHO screen's rebuild time on a throttled phone-sized page, and the JS the home
-// screen loads. Run with `npm run bench` (builds first). Figures only: nothing here asserts.
+// Benchmark of the WHO screen on a throttled phone-sized page, against the limit page (the same
+// work in plain Canvas2D, bench/limit/) pressed in turn in the same run, plus interaction to next
+// paint, opening cost, heap over open/close cycles and the home screen's JS. Run with
+// `npm run bench` (builds first). Figures only: nothing here asserts.
 import { gzipSync } from 'node:zlib';
 import os from 'node:os';
-import { chromium } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { serve } from '../tools/serve.mjs';
 import { chromiumPath } from '../tests/e2e/harness';
 
-const PRESSES = Number(process.env.BENCH_PRESSES ?? 15);
+const PRESSES = Number(process.env.BENCH_PRESSES ?? 20);
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
+const SCROLLS = Number(process.env.BENCH_SCROLLS ?? 5);
+/** Another build to measure (an earlier version's dist/), for before/after figures. */
+const DIST = process.env.BENCH_DIST ?? 'dist';
+const VIEWPORT = { width: 360, height: 740 };
+const WHO_BUTTON = 'Patrón de Crecimiento de la OMS de 0 a 18 años';
 
-const INPUTS: [age: string, length: string, weight: string, head: string, arm: string][] = [
-  ['14', '76', '9.5', '46', '14'],
-  ['3', '60', '5.8', '40', '13'],
-  ['24', '86', '12', '48', '15'],
-  ['36', '95', '14', '49', '16'],
-  ['6', '67', '7.9', '43', '14'],
-  ['50', '104', '16.5', '50', '16.5'],
-  ['1', '54', '4.4', '37', '0'],
-  ['18', '81', '10.9', '47', '15'],
-  ['0', '49.9', '3.3', '34.5', '0'],
-  ['59', '109', '18.3', '51', '17'],
-];
+type Inputs = { age: number; length: number; weight: number; head: number; arm: number };
+const INPUTS: Inputs[] = [
+  [14, 76, 9.5, 46, 14],
+  [3, 60, 5.8, 40, 13],
+  [24, 86, 12, 48, 15],
+  [36, 95, 14, 49, 16],
+  [6, 67, 7.9, 43, 14],
+  [50, 104, 16.5, 50, 16.5],
+  [1, 54, 4.4, 37, 0],
+  [18, 81, 10.9, 47, 15],
+  [0, 49.9, 3.3, 34.5, 0],
+  [59, 109, 18.3, 51, 17],
+].map(([age, length, weight, head, arm]) => ({ age, length, weight, head, arm }));
+const LABELS: Record<keyof Inputs, string> = {
+  age: 'Ingrese la edad en meses',
+  length: 'Ingrese la Longitud/Estatura en cm',
+  weight: 'Ingrese el Peso en kg',
+  head: 'Ingrese el Perímetro Cefálico en cm',
+  arm: 'Ingrese el Perímetro Braquial en cm',
+};
 
-// Runs in the page, passed as source text (the TypeScript loader would rename helpers inside it).
-// Timed there: from the press until every chart has drawn its rows and every table shows its row
-// or its no-data view for this build.
-const TIME_PRESS = `(build) => new Promise((resolve) => {
-  const root = document.querySelector('[data-route]');
-  const done = () => [...root.querySelectorAll('[data-state]')].every((v) =>
-    v.dataset.build === String(build) && v.dataset.state !== 'loading' &&
-    (!v.classList.contains('reference-chart') || v.dataset.chart === 'ready'));
-  const button = [...root.querySelectorAll('button')].find((b) => b.textContent === 'Enviar');
-  const t0 = performance.now();
-  const observer = new MutationObserver(() => {
-    if (done()) { observer.disconnect(); resolve(performance.now() - t0); }
-  });
-  observer.observe(root, { attributes: true, subtree: true, childList: true });
-  button.click();
-})`;
+// In-page helpers, passed as source text (the TypeScript loader would rename helpers inside it).
+// A chart reports the build its canvas shows in data-drawn; builds without it drew every chart
+// they had created ("ready") on every press.
+const IN_PAGE = `
+window.__bench = {
+  scroller: () => document.querySelector('[data-route] .page-body'),
+  near(el) {
+    const box = this.scroller().getBoundingClientRect();
+    const r = el.getBoundingClientRect();
+    return r.bottom > box.top - box.height && r.top < box.bottom + box.height;
+  },
+  drawn(v, b) {
+    if (v.dataset.drawn !== undefined) return v.dataset.drawn === b;
+    return v.dataset.chart === 'deferred' || (v.dataset.chart === 'ready' && v.dataset.build === b);
+  },
+  done(b) {
+    const views = [...document.querySelectorAll('[data-route] [data-state]')];
+    return views.every((v) => v.dataset.build === b && v.dataset.state !== 'loading' &&
+      (!v.classList.contains('reference-chart') || !this.near(v) || this.drawn(v, b)));
+  },
+  until(b, start) {
+    return new Promise((resolve) => {
+      const root = document.querySelector('[data-route]');
+      const finish = () => requestAnimationFrame(() => resolve(performance.now() - start));
+      if (this.done(b)) return finish();
+      const observer = new MutationObserver(() => {
+        if (this.done(b)) { observer.disconnect(); finish(); }
+      });
+      observer.observe(root, { attributes: true, subtree: true, childList: true });
+    });
+  },
+  press(build) {
+    const root = document.querySelector('[data-route]');
+    const button = [...root.querySelectorAll('button')].find((b) => b.textContent === 'Enviar');
+    const t0 = performance.now();
+    const settled = this.until(String(build), t0);
+    button.click();
+    return settled;
+  },
+  // Scrolls down half a screen at a time; each chart's time from the scroll that brought it near
+  // until its canvas shows build b.
+  async scrollThrough(b) {
+    const scroller = this.scroller();
+    const charts = [...document.querySelectorAll('[data-route] .reference-chart')];
+    const times = [];
+    let t0 = 0;
+    const pending = new Set(charts.filter((c) => !this.drawn(c, b) || c.dataset.chart === 'deferred'));
+    const observer = new MutationObserver(() => {
+      for (const c of [...pending]) {
+        if (c.dataset.chart !== 'deferred' && this.drawn(c, b)) { pending.delete(c); times.push(performance.now() - t0); }
+      }
+    });
+    observer.observe(scroller, { attributes: true, subtree: true });
+    const frames = (n) => new Promise((r) => { const f = () => (--n ? requestAnimationFrame(f) : r()); requestAnimationFrame(f); });
+    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+      scroller.scrollTop += scroller.clientHeight / 2;
+      t0 = performance.now();
+      await frames(4);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    observer.disconnect();
+    return times;
+  },
+};`;
 
 function median(xs: number[]): number {
+  if (!xs.length) return NaN;
   const s = [...xs].sort((a, b) => a - b);
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
+const quantile = (xs: number[], q: number) => [...xs].sort((a, b) => a - b)[Math.floor(q * (xs.length - 1))];
+const ms = (x: number) => `${x.toFixed(0)} ms`;
+function spread(xs: number[]): string {
+  return `median ${ms(median(xs))}, p25 ${ms(quantile(xs, 0.25))}, p75 ${ms(quantile(xs, 0.75))}, min ${ms(Math.min(...xs))}, max ${ms(Math.max(...xs))}`;
+}
 
-const { server, url } = await serve('dist');
+async function fill(page: Page, inputs: Inputs): Promise<void> {
+  for (const key of Object.keys(LABELS) as (keyof Inputs)[]) {
+    await page.locator('[data-route]').getByLabel(LABELS[key], { exact: true }).fill(String(inputs[key]));
+  }
+}
+
+async function openWho(page: Page): Promise<void> {
+  await page.getByRole('button', { name: WHO_BUTTON }).click();
+  await page.waitForFunction(() => document.querySelector('[data-route] .page-body'));
+  await page.evaluate(IN_PAGE);
+  await page.waitForFunction(() =>
+    (window as unknown as { __bench: { done(b: string): boolean } }).__bench.done('0'),
+  );
+}
+
+async function throttle(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+const { server, url } = await serve(DIST, 0, '127.0.0.1', { '/limit/': 'bench/limit' });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
@@ -53,10 +141,7 @@ const browser = await chromium.launch({
 try {
   // Home screen JS: what the page itself fetches before any calculator opens (no service worker,
   // which would precache every chunk).
-  const homeContext = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    serviceWorkers: 'block',
-  });
+  const homeContext = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   const home = await homeContext.newPage();
   const scripts: Promise<number>[] = [];
   home.on('response', (response) => {
@@ -71,47 +156,169 @@ try {
   const homeKb = homeSizes.reduce((a, b) => a + b, 0) / 1024;
   await homeContext.close();
 
-  // Tall enough that every section of the WHO screen is in view and draws.
   const context = await browser.newContext({
-    viewport: { width: 360, height: 6000 },
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
     serviceWorkers: 'block',
   });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await page.goto(url);
-  await page.getByRole('button', { name: 'Patrón de Crecimiento de la OMS de 0 a 18 años' }).click();
-  await page.locator('[data-route] .reference-chart[data-chart="ready"]').first().waitFor();
+  const app = await context.newPage();
+  const appCdp = await context.newCDPSession(app);
+  await app.goto(url);
+  await app.getByRole('heading', { name: 'PÁGINA PRINCIPAL' }).waitFor();
 
-  const labels = [
-    'Ingrese la edad en meses',
-    'Ingrese la Longitud/Estatura en cm',
-    'Ingrese el Peso en kg',
-    'Ingrese el Perímetro Cefálico en cm',
-    'Ingrese el Perímetro Braquial en cm',
-  ];
-  const times: number[] = [];
-  for (let i = 0; i < PRESSES; i++) {
-    const values = INPUTS[i % INPUTS.length];
-    for (let f = 0; f < labels.length; f++) {
-      await page.locator('[data-route]').getByLabel(labels[f], { exact: true }).fill(values[f]);
+  // Opening the WHO screen from home: blocking time of the long tasks until it has drawn.
+  await app.evaluate(() => {
+    const w = window as unknown as { __long: PerformanceEntry[] };
+    w.__long = [];
+    new PerformanceObserver((list) => w.__long.push(...list.getEntries())).observe({ type: 'longtask' });
+  });
+  await throttle(appCdp, THROTTLE);
+  const blocking: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    const t0 = (await app.evaluate(() => performance.now())) as number;
+    await openWho(app);
+    await app.waitForTimeout(300);
+    blocking.push(
+      await app.evaluate((start) => {
+        const w = window as unknown as { __long: PerformanceEntry[] };
+        return w.__long
+          .filter((e) => e.startTime >= start)
+          .reduce((sum, e) => sum + Math.max(0, e.duration - 50), 0);
+      }, t0),
+    );
+    if (i < 4) {
+      await app.goBack();
+      await app.locator('[data-route]').waitFor({ state: 'detached' });
     }
-    const ms = (await page.evaluate(`(${TIME_PRESS})(${i + 1})`)) as number;
-    times.push(ms);
   }
-  const sorted = [...times].sort((a, b) => a - b);
+  const chartWidth = await app
+    .locator('[data-route] .reference-chart')
+    .first()
+    .evaluate((el) => el.clientWidth);
+
+  const limit = await context.newPage();
+  const limitCdp = await context.newCDPSession(limit);
+  await limit.goto(`${url}limit/index.html?w=${chartWidth}`);
+  await limit.waitForFunction(() => 'limitPress' in window);
+  await throttle(limitCdp, THROTTLE);
+
+  // Presses, app and limit in turn (the order alternating), the same inputs for both.
+  const appTimes: number[] = [];
+  const limitTimes: number[] = [];
+  let build = 0;
+  for (let i = 0; i < PRESSES; i++) {
+    const inputs = INPUTS[i % INPUTS.length];
+    await fill(app, inputs);
+    const runApp = async () => {
+      await app.bringToFront();
+      appTimes.push((await app.evaluate(`window.__bench.press(${++build})`)) as number);
+    };
+    const runLimit = async () => {
+      await limit.bringToFront();
+      limitTimes.push((await limit.evaluate(`limitPress(${JSON.stringify(inputs)})`)) as number);
+    };
+    if (i % 2) {
+      await runLimit();
+      await runApp();
+    } else {
+      await runApp();
+      await runLimit();
+    }
+  }
+  await app.bringToFront();
+
+  // Scrolling through the page after a press: each chart's drawing as it comes near.
+  const scrollTimes: number[] = [];
+  for (let i = 0; i < SCROLLS; i++) {
+    await app.evaluate(`window.__bench.scroller().scrollTop = 0`);
+    await app.waitForTimeout(200);
+    await fill(app, INPUTS[(i + 3) % INPUTS.length]);
+    await app.evaluate(`window.__bench.press(${++build})`);
+    scrollTimes.push(...((await app.evaluate(`window.__bench.scrollThrough('${build}')`)) as number[]));
+  }
+  await app.evaluate(`window.__bench.scroller().scrollTop = 0`);
+
+  // Interaction to next paint of "Enviar", pressed through the input pipeline (event timing
+  // records trusted events only).
+  await app.evaluate(() => {
+    const w = window as unknown as { __events: { id: number; d: number }[] };
+    w.__events = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as PerformanceEventTiming[]) {
+        if (e.interactionId) w.__events.push({ id: e.interactionId, d: e.duration });
+      }
+    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+  });
+  for (let i = 0; i < 10; i++) {
+    await fill(app, INPUTS[(i + 5) % INPUTS.length]);
+    const b = ++build;
+    await app.locator('[data-route]').getByRole('button', { name: 'Enviar' }).click();
+    await app.waitForFunction(`window.__bench.done('${b}')`);
+    await app.waitForTimeout(100);
+  }
+  const events = (await app.evaluate(
+    () => (window as unknown as { __events: { id: number; d: number }[] }).__events,
+  )) as { id: number; d: number }[];
+  const byInteraction = new Map<number, number>();
+  for (const e of events) byInteraction.set(e.id, Math.max(byInteraction.get(e.id) ?? 0, e.d));
+  const inp = [...byInteraction.values()];
+
+  // Heap after forced GC, after 5 and 50 open/close cycles (unthrottled: the count matters here).
+  await throttle(appCdp, 1);
+  const heap = async () => {
+    await appCdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await appCdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return usedSize / 2 ** 20;
+  };
+  const heaps: Record<number, number> = {};
+  for (let cycle = 1; cycle <= 50; cycle++) {
+    await app.goBack();
+    await app.locator('[data-route]').waitFor({ state: 'detached' });
+    await openWho(app);
+    if (cycle === 5 || cycle === 50) {
+      await app.goBack();
+      await app.locator('[data-route]').waitFor({ state: 'detached' });
+      heaps[cycle] = await heap();
+      await openWho(app);
+    }
+  }
+
+  const ratios = appTimes.map((t, i) => t / limitTimes[i]);
   const cpu = os.cpus()[0]?.model ?? 'unknown CPU';
   console.log(
-    `Machine: ${cpu}, ${os.cpus().length} cores, ${Math.round(os.totalmem() / 2 ** 30)} GiB; ${await browser.version()}`,
+    `Machine: ${cpu}, ${os.cpus().length} cores, ${Math.round(os.totalmem() / 2 ** 30)} GiB; Chromium ${await browser.version()}`,
   );
   console.log(
-    `WHO screen, "Enviar" until every chart and table is drawn (CPU throttle ${THROTTLE}x, ${PRESSES} presses):`,
+    `Build: ${DIST}; viewport ${VIEWPORT.width}x${VIEWPORT.height} at scale 2, CPU throttle ${THROTTLE}x`,
   );
   console.log(
-    `  median ${median(times).toFixed(0)} ms, min ${sorted[0].toFixed(0)} ms, max ${sorted[sorted.length - 1].toFixed(0)} ms` +
-      `, p25 ${sorted[Math.floor(sorted.length / 4)].toFixed(0)} ms, p75 ${sorted[Math.floor((3 * sorted.length) / 4)].toFixed(0)} ms`,
+    `"Enviar" until every chart near the viewport and every table shows the press (${PRESSES} presses):`,
   );
-  console.log(`  each: ${times.map((t) => t.toFixed(0)).join(' ')}`);
+  console.log(`  app   ${spread(appTimes)}`);
+  console.log(`  limit ${spread(limitTimes)}`);
+  console.log(
+    `  ratio app / limit: ${(median(appTimes) / median(limitTimes)).toFixed(2)} (of medians); per press median ${median(ratios).toFixed(2)}, p25 ${quantile(ratios, 0.25).toFixed(2)}, p75 ${quantile(ratios, 0.75).toFixed(2)} (target 1.5)`,
+  );
+  console.log(`  app each:   ${appTimes.map((t) => t.toFixed(0)).join(' ')}`);
+  console.log(`  limit each: ${limitTimes.map((t) => t.toFixed(0)).join(' ')}`);
+  console.log(
+    `Charts drawn on scrolling to them (${SCROLLS} scroll-throughs, ${scrollTimes.length} drawings): ` +
+      (scrollTimes.length
+        ? `median ${ms(median(scrollTimes))}, worst ${ms(Math.max(...scrollTimes))} (target 50 ms median)`
+        : 'none pending'),
+  );
+  console.log(
+    `INP of "Enviar" (${inp.length} interactions): worst ${ms(Math.max(...inp, 0))}, median ${ms(median(inp))} (target 100 ms)`,
+  );
+  console.log(
+    `Opening the WHO screen from home, blocking time: first ${ms(blocking[0])}, later ${blocking
+      .slice(1)
+      .map((b) => b.toFixed(0))
+      .join(' ')} ms`,
+  );
+  console.log(
+    `JS heap after GC: ${heaps[5].toFixed(2)} MB after 5 cycles, ${heaps[50].toFixed(2)} MB after 50 (growth ${(heaps[50] - heaps[5]).toFixed(2)} MB, target 1 MB)`,
+  );
   console.log(`Home screen JS: ${homeKb.toFixed(1)} KB gzipped in ${homeSizes.length} files (target 120 KB)`);
 } finally {
   await browser.close();

@@ -1,3 +1,8 @@
 import type { Server } from 'node:http';
 
-export function serve(root: string, port?: number, host?: string): Promise<{ server: Server; url: string }>;
+export function serve(
+  root: string,
+  port?: number,
+  host?: string,
+  mounts?: Record<string, string>,
+): Promise<{ server: Server; url: string }>;

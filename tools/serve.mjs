@@ -17,13 +17,22 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Starts a static server over `root`; resolves with the server and its address. */
-export async function serve(root, port = 0, host = '127.0.0.1') {
-  const base = resolve(root);
+/**
+ * Starts a static server over `root`; resolves with the server and its address. `mounts` serves
+ * other folders under URL prefixes ({ '/limit/': 'bench/limit' }: the benchmark's own page).
+ */
+export async function serve(root, port = 0, host = '127.0.0.1', mounts = {}) {
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
       let rel = decodeURIComponent(url.pathname);
+      let base = resolve(root);
+      for (const [prefix, dir] of Object.entries(mounts)) {
+        if (rel.startsWith(prefix)) {
+          base = resolve(dir);
+          rel = rel.slice(prefix.length - 1);
+        }
+      }
       if (rel.endsWith('/')) rel += 'index.html';
       const file = normalize(join(base, rel));
       // Never serve outside the build folder.
