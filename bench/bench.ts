@@ -244,7 +244,7 @@ try {
     const w = window as unknown as { __events: { id: number; d: number }[] };
     w.__events = [];
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as PerformanceEventTiming[]) {
+      for (const e of list.getEntries() as (PerformanceEntry & { interactionId?: number })[]) {
         if (e.interactionId) w.__events.push({ id: e.interactionId, d: e.duration });
       }
     }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);

@@ -151,8 +151,11 @@ describe('rebuilds', () => {
     setAssetBundle(bundle);
     const row = (median: string) => `[{"months": 0, "sd_iz_2": 1.0, "median": ${median}, "sd_de_2": 99.0}]`;
     const { container, rerender } = render(<ReferenceChart {...props({ mode: { kind: 'whole' } })} />);
+    // Another file: one file's read is shared by every build that asks for it while it runs.
     rerender(
-      <ReferenceChart {...props({ build: 2, mode: { kind: 'whole' }, point: { x: 0, y: 7, radius: 2 } })} />,
+      <ReferenceChart
+        {...props({ build: 2, path: 'b.json', mode: { kind: 'whole' }, point: { x: 0, y: 7, radius: 2 } })}
+      />,
     );
     expect(bundle.reads).toHaveLength(2);
 

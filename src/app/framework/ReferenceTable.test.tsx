@@ -190,8 +190,9 @@ it('a load from an earlier build that ends later is ignored', async () => {
     `[{"months": ${months}, "sd_iz_3": 1.0, "sd_iz_2": 2.0, "sd_iz_1": 3.0, "median": 4.0,` +
     ` "sd_de_1": 5.0, "sd_de_2": 6.0, "sd_de_3": 7.0, "sex": "Mujer"}]`;
   const { container, rerender } = render(<ReferenceTable {...props()} />);
-  rerender(<ReferenceTable {...props({ build: 2 })} />);
-  rerender(<ReferenceTable {...props({ build: 3 })} />);
+  // Other files: one file's read is shared by every build that asks for it while it runs.
+  rerender(<ReferenceTable {...props({ build: 2, path: 'b.json' })} />);
+  rerender(<ReferenceTable {...props({ build: 3, path: 'c.json' })} />);
   expect(bundle.reads).toHaveLength(3);
 
   await act(async () => bundle.reads[2].resolve(row(3)));

@@ -5,6 +5,7 @@ import {
   loadRows,
   loadRowsInto,
   parseTable,
+  rowsAtHand,
   setAssetBundle,
   sourceTextAvailable,
   type AssetBundle,
@@ -221,5 +222,93 @@ describe('load failures', () => {
     } finally {
       setAssetBundle(before);
     }
+  });
+});
+
+describe('each file read once per bundle', () => {
+  function countingBundle(texts: Record<string, string | Error>): AssetBundle & { reads: string[] } {
+    const reads: string[] = [];
+    return {
+      reads,
+      loadText(path: string) {
+        reads.push(path);
+        const text = texts[path];
+        return text instanceof Error ? Promise.reject(text) : Promise.resolve(text);
+      },
+    };
+  }
+  const months = { months: 'int' } as const;
+  const spec = (path: string, start: number, end: number) => ({
+    path,
+    slice: { start, end },
+    schema: months,
+    fromJson: (r: DecodedRow<typeof months>) => r.months,
+  });
+  const TABLE = '[{"months": 0}, {"months": 1}, {"months": 2}]';
+
+  it('serves later and simultaneous loads, each with its own slice', async () => {
+    const bundle = countingBundle({ 't.json': TABLE });
+    const [a, b] = await Promise.all([
+      loadRows(spec('t.json', 0, 1), bundle),
+      loadRows(spec('t.json', 1, 3), bundle),
+    ]);
+    expect(await loadRows(spec('t.json', 2, 3), bundle)).toEqual([2]);
+    expect([a, b]).toEqual([[0], [1, 2]]);
+    expect(bundle.reads).toEqual(['t.json']);
+  });
+
+  it('a failed read is not kept: the next load reads again', async () => {
+    const texts: Record<string, string | Error> = { 't.json': new Error('offline') };
+    const bundle = countingBundle(texts);
+    await expect(loadRows(spec('t.json', 0, 1), bundle)).rejects.toThrow(/offline/);
+    texts['t.json'] = TABLE;
+    expect(await loadRows(spec('t.json', 0, 1), bundle)).toEqual([0]);
+    expect(bundle.reads).toEqual(['t.json', 't.json']);
+  });
+
+  it('a text that does not parse is not kept either', async () => {
+    const texts: Record<string, string | Error> = { 't.json': '<!doctype html>' };
+    const bundle = countingBundle(texts);
+    await expect(loadRows(spec('t.json', 0, 1), bundle)).rejects.toThrow(AssetError);
+    expect(rowsAtHand(spec('t.json', 0, 1), bundle)).toBeUndefined();
+    texts['t.json'] = TABLE;
+    expect(await loadRows(spec('t.json', 0, 1), bundle)).toEqual([0]);
+    expect(bundle.reads).toHaveLength(2);
+  });
+
+  it('rows are at hand once the file was read, with a decoding failure and the rows before it', async () => {
+    const bundle = fsBundle(FIXTURES);
+    const request = {
+      path: 'length_7_row3_integer_median.json',
+      slice: 'all',
+      schema,
+      fromJson: asIs,
+    } as const;
+    expect(rowsAtHand(request, bundle)).toBeUndefined();
+    await expect(loadRows(request, bundle)).rejects.toThrow(AssetError);
+    const atHand = rowsAtHand(request, bundle);
+    expect(atHand?.rows.map((r) => r.months)).toEqual([0, 1, 2]);
+    expect(atHand?.error?.message).toMatch(/row 3: key "median" must be a real/);
+    expect(rowsAtHand({ ...request, slice: { start: 0, end: 2 } }, bundle)).toEqual({
+      rows: [expect.objectContaining({ months: 0 }), expect.objectContaining({ months: 1 })],
+    });
+  });
+
+  it('a schema that needs the literal forms still gets them from a file parsed for another', async () => {
+    const bundle = countingBundle({ 't.json': '[{"n": 1, "m": 2}]' });
+    const ints = { path: 't.json', slice: 'all', schema: { n: 'int' }, fromJson: asIs } as const;
+    const reals = { path: 't.json', slice: 'all', schema: { n: 'int', m: 'real' }, fromJson: asIs } as const;
+    expect(await loadRows(ints, bundle)).toEqual([{ n: 1 }]);
+    await expect(loadRows(reals, bundle)).rejects.toThrow(/row 0: key "m" must be a real/);
+    expect(await loadRows(ints, bundle)).toEqual([{ n: 1 }]);
+    expect(bundle.reads).toHaveLength(1);
+  });
+
+  it('a new bundle starts with nothing kept', async () => {
+    const first = countingBundle({ 't.json': TABLE });
+    const second = countingBundle({ 't.json': '[{"months": 9}]' });
+    await loadRows(spec('t.json', 0, 1), first);
+    expect(await loadRows(spec('t.json', 0, 1), second)).toEqual([9]);
+    expect(second.reads).toEqual(['t.json']);
   });
 });

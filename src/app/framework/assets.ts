@@ -1,6 +1,8 @@
 // Reference tables: read from the read-only asset bundle, sliced, and decoded with value kinds.
-// Nothing is cached here: every chart or table build reads and decodes its table again
-// (the browser's HTTP cache and the service worker still apply).
+// The files are immutable within a version: each is read and parsed once per run and per bundle,
+// then shared by every chart and table that asks for it. Every consumer still slices and decodes
+// its own rows, so a row that fails to decode stops that consumer only. A failed read or a text
+// that does not parse is not kept: the next load reads the file again.
 
 /** The platform's read-only asset bundle, read as whole texts. */
 export interface AssetBundle {
@@ -139,7 +141,10 @@ function literalReviver(this: unknown, key: string, value: unknown, context?: Re
  * of its numbers were integer literals, for decodeRow to check against the kinds.
  */
 export function parseTable(text: string, schema?: RowSchema): unknown[] {
-  const exact = sourceTextAvailable && (schema === undefined || needsLiteralForms(text, schema));
+  return parseArray(text, sourceTextAvailable && (schema === undefined || needsLiteralForms(text, schema)));
+}
+
+function parseArray(text: string, exact: boolean): unknown[] {
   const data: unknown = exact ? JSON.parse(text, literalReviver) : JSON.parse(text);
   if (!Array.isArray(data)) throw new Error('the table is not a JSON array');
   return data;
@@ -223,29 +228,90 @@ function sliceBounds(slice: Slice, length: number): [number, number] {
   return [start, end];
 }
 
-/**
- * Loads the table, takes the slice and appends each row record to `list` in array order;
- * resolves with `list`. Any failure rejects with an AssetError: a missing asset, text that is
- * not a JSON array, or a slice past either end reject before any row is added; a row that fails
- * to decode rejects with the rows before it already in `list`, so a chart can still draw them.
- */
-export async function loadRowsInto<S extends RowSchema, R>(
-  list: R[],
-  request: TableSpec<S, R>,
-  bundle: AssetBundle = getAssetBundle(),
-): Promise<R[]> {
-  const { path, slice, schema, fromJson } = request;
-  let text: string;
-  try {
-    text = await bundle.loadText(path);
-  } catch (cause) {
-    throw new AssetError(`cannot be read (${String(cause)})`, path, { cause });
+// ---------------------------------------------------------------------------------------------
+// Parsed tables, kept per bundle
+
+interface CachedTable {
+  /** The file's text until an exact parse makes it unnecessary. */
+  text: string | undefined;
+  /** Parsed without literal forms, and parsed with them (which serves every schema). */
+  plain?: unknown[];
+  exact?: unknown[];
+  /** Whether a schema needs the literal forms of this text. */
+  readonly needs: Map<RowSchema, boolean>;
+}
+
+interface Entry {
+  readonly read: Promise<CachedTable>;
+  table?: CachedTable;
+}
+
+const cache = new WeakMap<AssetBundle, Map<string, Entry>>();
+
+function entriesOf(bundle: AssetBundle): Map<string, Entry> {
+  let entries = cache.get(bundle);
+  if (!entries) {
+    entries = new Map();
+    cache.set(bundle, entries);
   }
-  let table: unknown[];
+  return entries;
+}
+
+/** The file's read, shared by every load that asks while it runs and after it succeeded. */
+function readEntry(path: string, bundle: AssetBundle): Entry {
+  const entries = entriesOf(bundle);
+  const known = entries.get(path);
+  if (known) return known;
+  const entry: Entry = {
+    read: bundle.loadText(path).then(
+      (text) => (entry.table = { text, needs: new Map() }),
+      (cause: unknown) => {
+        forget(bundle, path, entry);
+        throw new AssetError(`cannot be read (${String(cause)})`, path, { cause });
+      },
+    ),
+  };
+  entries.set(path, entry);
+  return entry;
+}
+
+function forget(bundle: AssetBundle, path: string, entry: Entry): void {
+  const entries = entriesOf(bundle);
+  if (entries.get(path) === entry) entries.delete(path);
+}
+
+/** The parsed table for `schema`, parsing the kept text on first need; throws an AssetError. */
+function tableFor(entry: Entry, table: CachedTable, schema: RowSchema, path: string, bundle: AssetBundle) {
+  if (table.exact) return table.exact;
+  const text = table.text ?? '';
+  let need = table.needs.get(schema);
+  if (need === undefined) {
+    need = sourceTextAvailable && needsLiteralForms(text, schema);
+    table.needs.set(schema, need);
+  }
+  if (!need && table.plain) return table.plain;
+  try {
+    const rows = parseArray(text, need);
+    if (need) {
+      table.exact = rows;
+      table.text = undefined;
+      table.plain = undefined;
+    } else {
+      table.plain = rows;
+    }
+    return rows;
+  } catch (cause) {
+    forget(bundle, path, entry);
+    throw new AssetError(cause instanceof Error ? cause.message : String(cause), path, { cause });
+  }
+}
+
+/** Slices and decodes into `list`; throws an AssetError naming the failing row. */
+function takeRowsInto<S extends RowSchema, R>(list: R[], table: unknown[], request: TableSpec<S, R>): void {
+  const { path, slice, schema, fromJson } = request;
   let start: number;
   let end: number;
   try {
-    table = parseTable(text, schema);
     [start, end] = sliceBounds(slice, table.length);
   } catch (cause) {
     throw new AssetError(cause instanceof Error ? cause.message : String(cause), path, { cause });
@@ -258,6 +324,22 @@ export async function loadRowsInto<S extends RowSchema, R>(
       throw new AssetError(`row ${i}: ${message}`, path, { cause });
     }
   }
+}
+
+/**
+ * Loads the table, takes the slice and appends each row record to `list` in array order;
+ * resolves with `list`. Any failure rejects with an AssetError: a missing asset, text that is
+ * not a JSON array, or a slice past either end reject before any row is added; a row that fails
+ * to decode rejects with the rows before it already in `list`, so a chart can still draw them.
+ */
+export async function loadRowsInto<S extends RowSchema, R>(
+  list: R[],
+  request: TableSpec<S, R>,
+  bundle: AssetBundle = getAssetBundle(),
+): Promise<R[]> {
+  const entry = readEntry(request.path, bundle);
+  const table = await entry.read;
+  takeRowsInto(list, tableFor(entry, table, request.schema, request.path, bundle), request);
   return list;
 }
 
@@ -267,4 +349,30 @@ export function loadRows<S extends RowSchema, R>(
   bundle?: AssetBundle,
 ): Promise<R[]> {
   return loadRowsInto<S, R>([], request, bundle);
+}
+
+/** What loadRowsInto gives for a table already in memory: the rows, and the failure if any. */
+export interface RowsAtHand<R> {
+  readonly rows: R[];
+  readonly error?: AssetError;
+}
+
+/**
+ * The request's rows at once when its file has already been read; undefined while it has not
+ * (or its read is still running), when only loadRowsInto can answer.
+ */
+export function rowsAtHand<S extends RowSchema, R>(
+  request: TableSpec<S, R>,
+  bundle: AssetBundle = getAssetBundle(),
+): RowsAtHand<R> | undefined {
+  const entry = cache.get(bundle)?.get(request.path);
+  const table = entry?.table;
+  if (!entry || !table) return undefined;
+  const rows: R[] = [];
+  try {
+    takeRowsInto(rows, tableFor(entry, table, request.schema, request.path, bundle), request);
+    return { rows };
+  } catch (error) {
+    return { rows, error: error as AssetError };
+  }
 }
