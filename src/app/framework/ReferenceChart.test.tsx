@@ -170,20 +170,21 @@ describe('rebuilds', () => {
     expect(drawnPoint()).toEqual([{ x: 0, y: 7, r: 2 }]);
   });
 
-  it('each build reloads and reuses the one chart instance', async () => {
+  it('a build whose file is in memory draws its rows in the same commit, on the one instance', async () => {
     const { container, rerender } = render(<ReferenceChart {...props()} />);
     await settled(container, 1);
-    for (const [build, age] of [
-      [2, 3],
-      [3, 4],
-    ]) {
+    for (const [build, age, months] of [
+      [2, 3, [1, 2, 3, 4, 5]],
+      [3, 4, [2, 3, 4, 5, 6]],
+    ] as const) {
+      const drawings = charts.configs.length;
       rerender(<ReferenceChart {...props({ build, mode: { kind: 'window', age, bound: 5 } })} />);
-      // A new build shows no rows until its own load ends.
-      expect(wrapper(container).dataset.state).toBe('loading');
-      expect(drawnMonths()).toEqual([]);
-      await settled(container, build);
+      // No empty drawing first: the rerender itself shows the build's rows.
+      expect(wrapper(container).dataset.state).toBe('drawn');
+      expect(wrapper(container).dataset.build).toBe(String(build));
+      expect(drawnMonths()).toEqual(months);
+      expect(charts.configs.length).toBe(drawings + 1);
     }
-    expect(drawnMonths()).toEqual([2, 3, 4, 5, 6]);
     expect(charts.created).toBe(1);
   });
 });
@@ -214,6 +215,47 @@ it('is created only when it comes near the viewport, with the rows already loade
     expect(w.dataset.chart).toBe('ready');
     expect(charts.created).toBe(1);
     expect(drawnMonths()).toEqual([0, 1, 2, 3, 4]);
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});
+
+it('far from the viewport a chart keeps the latest build and draws it on coming near', async () => {
+  let notify: ((entries: { isIntersecting: boolean }[]) => void) | undefined;
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+        notify = callback;
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+  try {
+    const { container, rerender } = render(<ReferenceChart {...props()} />);
+    await settled(container, 1);
+    await act(async () => notify?.([{ isIntersecting: true }]));
+    await act(async () => notify?.([{ isIntersecting: false }]));
+    const drawings = charts.configs.length;
+    for (const [build, age] of [
+      [2, 3],
+      [3, 4],
+    ]) {
+      rerender(
+        <ReferenceChart
+          {...props({ build, mode: { kind: 'window', age, bound: 5 }, point: { x: age, y: 51, radius: 2 } })}
+        />,
+      );
+    }
+    const w = await settled(container, 3);
+    expect([w.dataset.point, w.dataset.xRows, w.dataset.drawn]).toEqual(['4,51', '2,6', '1']);
+    expect(charts.configs.length).toBe(drawings);
+    await act(async () => notify?.([{ isIntersecting: true }]));
+    expect(w.dataset.drawn).toBe('3');
+    expect(charts.configs.length).toBe(drawings + 1);
+    expect(drawnMonths()).toEqual([2, 3, 4, 5, 6]);
+    expect(drawnPoint()).toEqual([{ x: 4, y: 51, r: 2 }]);
   } finally {
     vi.unstubAllGlobals();
   }

@@ -1,17 +1,28 @@
 // The one reference chart: every Graficos* passes its parameters here.
 //
-// Each build (a new `build` number, or a new path or slice) starts a new load into a new, empty
-// row list and shows the chart over it at once: title, axes and legend, no curves, no point.
-// When the load settles the chart is drawn again over that list; a load that fails part-way
-// leaves the rows decoded before the bad one. A load from an earlier build changes nothing.
+// Each build (a new `build` number, or a new path or slice) shows the rows of that build only.
+// When its file is already in memory the rows are taken in the same render: the press is one
+// commit, with no empty drawing first. Otherwise the chart shows its title, axes and legend, no
+// curves, no point, until the load settles; a load that fails part-way leaves the rows decoded
+// before the bad one. A load from an earlier build changes nothing.
 //
-// The Chart.js instance is created when the chart first comes near the viewport and is reused
-// by later builds. The wrapper reports, after each drawing, data-state ("loading", "drawn",
-// "empty"), data-rows (rows drawn), data-build (the build they belong to) and data-chart
-// ("deferred" while off screen and not yet created, "ready", or "failed" if it cannot draw).
+// Only a chart within about a screen of the viewport draws: one further away keeps the latest
+// build and draws it when it comes near. The Chart.js instance is created on the first drawing
+// and kept for the chart's life. The wrapper reports data-state ("loading", "drawn", "empty"),
+// data-rows (rows of the build), data-build, and what the chart shows for it (data-x-rows,
+// data-x-range, data-y-range, data-point); data-drawn is the build the canvas has drawn (behind
+// data-build while the chart waits out of view) and data-chart is "deferred" until the instance
+// exists, then "ready", or "failed" if it cannot draw.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { loadRowsInto, type DecodedRow, type RowSchema } from './assets';
-import { buildChartConfig, modeSlice, POINT_NAME, type ChartParams, type DataMode } from './chartConfig';
+import { loadRowsInto, rowsAtHand, type DecodedRow, type RowSchema } from './assets';
+import {
+  buildChartConfig,
+  modeSlice,
+  POINT_NAME,
+  type ChartParams,
+  type DataMode,
+  type ReferenceChartConfig,
+} from './chartConfig';
 import { createChart, type ChartHandle } from './chartRuntime';
 
 export interface ReferenceChartProps<S extends RowSchema, R> extends ChartParams<R> {
@@ -39,22 +50,118 @@ interface Loaded<R> {
 const DEFAULT_HEIGHT = 350;
 /** Below this width the legend goes under the plot (phones), beside it otherwise. */
 const LEGEND_BESIDE_MIN_WIDTH = 600;
+/** How far from the viewport a chart still draws: one screen (of its scrolling box) each way. */
+const NEAR_MARGIN = '100% 0px';
 const NONE: readonly never[] = [];
+
+/** The nearest scrolling ancestor: the box whose view decides what is near. */
+function scrollBox(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const { overflowY } = getComputedStyle(p);
+    if (overflowY === 'auto' || overflowY === 'scroll') return p;
+  }
+  return null;
+}
+
+/** One build's drawing: what the chart shows once it draws. */
+interface Frame {
+  readonly build: number;
+  readonly config: ReferenceChartConfig;
+}
+
+/**
+ * The canvas side of one chart: whether it is near the viewport, the latest frame, and the frame
+ * drawn. Drawing happens on a new frame while near, and on coming near for the latest one.
+ */
+class ChartView {
+  private chart: ChartHandle | null = null;
+  private failed = false;
+  private near = typeof IntersectionObserver === 'undefined';
+  private latest: Frame | null = null;
+  private drawn: Frame | null = null;
+  private readonly observers: { disconnect(): void }[] = [];
+  /** The wrapper's width as of the browser's last layout (reading it per drawing forces one). */
+  width: number | null = null;
+
+  constructor(
+    private readonly wrap: HTMLDivElement,
+    private readonly canvas: HTMLCanvasElement,
+  ) {
+    if (typeof IntersectionObserver !== 'undefined') {
+      const near = new IntersectionObserver(
+        (entries) => {
+          this.near = entries[entries.length - 1].isIntersecting;
+          if (this.near) this.draw();
+        },
+        { root: scrollBox(wrap), rootMargin: NEAR_MARGIN },
+      );
+      near.observe(wrap);
+      this.observers.push(near);
+    }
+    if (typeof ResizeObserver !== 'undefined') {
+      const size = new ResizeObserver((entries) => {
+        const box = entries[entries.length - 1]?.contentRect;
+        if (box) this.width = Math.round(box.width);
+      });
+      size.observe(wrap);
+      this.observers.push(size);
+    }
+  }
+
+  show(frame: Frame): void {
+    this.latest = frame;
+    if (this.near) this.draw();
+    else this.wrap.dataset.chart = this.chart ? 'ready' : this.failed ? 'failed' : 'deferred';
+  }
+
+  private draw(): void {
+    const frame = this.latest;
+    if (!frame || frame === this.drawn) return;
+    try {
+      if (this.chart) this.chart.update(frame.config);
+      else this.chart = createChart(this.canvas, frame.config);
+      this.wrap.dataset.chart = 'ready';
+    } catch {
+      // A chart that cannot draw (no canvas context) leaves its box empty; the page goes on.
+      this.failed = true;
+      this.wrap.dataset.chart = 'failed';
+    }
+    this.drawn = frame;
+    this.wrap.dataset.drawn = String(frame.build);
+  }
+
+  destroy(): void {
+    for (const observer of this.observers) observer.disconnect();
+    this.chart?.destroy();
+    this.chart = null;
+  }
+}
 
 export function ReferenceChart<S extends RowSchema, R>(props: ReferenceChartProps<S, R>) {
   const { build, path, mode, schema, fromJson, height = DEFAULT_HEIGHT } = props;
   const wrapRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const chartRef = useRef<ChartHandle | null>(null);
-  const [visible, setVisible] = useState(() => typeof IntersectionObserver === 'undefined');
+  const viewRef = useRef<ChartView | null>(null);
   const slice = modeSlice(mode);
   const key = `${build}|${path}|${JSON.stringify(slice)}`;
   const [loaded, setLoaded] = useState<Loaded<R>>({ key: '', rows: NONE, state: 'loading' });
+  // Rows taken from memory while rendering this key; kept so later renders do not take them again.
+  const atHand = useRef<Loaded<R> | null>(null);
 
-  // Until this build's load settles, the chart shows no rows at all.
-  const current: Loaded<R> = loaded.key === key ? loaded : { key, rows: NONE, state: 'loading' };
+  let current: Loaded<R>;
+  if (loaded.key === key) current = loaded;
+  else if (atHand.current?.key === key) current = atHand.current;
+  else {
+    const now = rowsAtHand({ path, slice, schema, fromJson });
+    current = now
+      ? { key, rows: now.rows, state: now.rows.length > 0 ? 'drawn' : 'empty' }
+      : { key, rows: NONE, state: 'loading' };
+    atHand.current = current;
+  }
+  const loading = current.state === 'loading';
 
   useEffect(() => {
+    if (!loading) return;
     let stale = false;
     const list: R[] = [];
     const settle = () => {
@@ -67,67 +174,27 @@ export function ReferenceChart<S extends RowSchema, R>(props: ReferenceChartProp
     // schema and fromJson are constants of the calculator; the key holds everything else.
   }, [key]);
 
-  useEffect(() => {
-    const wrap = wrapRef.current;
-    if (visible || !wrap) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) {
-          observer.disconnect();
-          setVisible(true);
-        }
-      },
-      { rootMargin: '200px 0px' },
-    );
-    observer.observe(wrap);
-    return () => observer.disconnect();
-  }, [visible]);
-
-  useEffect(
-    () => () => {
-      chartRef.current?.destroy();
-      chartRef.current = null;
-    },
-    [],
-  );
-
-  // The wrapper's width as of the browser's last layout. Reading clientWidth in each drawing
-  // would make the browser lay the whole page out again every time a chart's rows arrive.
-  const widthRef = useRef<number | null>(null);
-  useEffect(() => {
-    const wrap = wrapRef.current;
-    if (!wrap || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver((entries) => {
-      const box = entries[entries.length - 1]?.contentRect;
-      if (box) widthRef.current = Math.round(box.width);
-    });
-    observer.observe(wrap);
-    return () => observer.disconnect();
+  // Before the first drawing: the view exists from the first commit on.
+  useLayoutEffect(() => {
+    const view = new ChartView(wrapRef.current!, canvasRef.current!);
+    viewRef.current = view;
+    return () => {
+      view.destroy();
+      viewRef.current = null;
+    };
   }, []);
 
-  // Draw before the browser paints, then report what is on screen.
+  // Draw before the browser paints (if near), then report what the chart shows.
   useLayoutEffect(() => {
     const wrap = wrapRef.current;
-    const canvas = canvasRef.current;
-    if (!wrap || !canvas) return;
-    let chart: 'deferred' | 'ready' | 'failed' = 'deferred';
+    const view = viewRef.current;
+    if (!wrap || !view) return;
     // Read once at mount; later the observer keeps it (everywhere but jsdom, which has none).
     const width =
-      widthRef.current ??
-      (typeof ResizeObserver === 'undefined' ? wrap.clientWidth : (widthRef.current = wrap.clientWidth));
+      view.width ??
+      (typeof ResizeObserver === 'undefined' ? wrap.clientWidth : (view.width = wrap.clientWidth));
     const legendPosition = width >= LEGEND_BESIDE_MIN_WIDTH ? 'right' : 'bottom';
     const config = buildChartConfig(props, current.rows, { height, legendPosition });
-    if (visible) {
-      try {
-        if (chartRef.current) chartRef.current.update(config);
-        else chartRef.current = createChart(canvas, config);
-        chart = 'ready';
-      } catch {
-        // A chart that cannot draw (no canvas context) leaves its box empty; the page goes on.
-        chart = 'failed';
-      }
-    }
-    wrap.dataset.chart = chart;
     wrap.dataset.state = current.state;
     wrap.dataset.rows = String(current.rows.length);
     wrap.dataset.build = String(build);
@@ -139,6 +206,7 @@ export function ReferenceChart<S extends RowSchema, R>(props: ReferenceChartProp
     wrap.dataset.yRange = `${yScale?.min ?? ''},${yScale?.max ?? ''}`;
     const drawnPoint = config.data.datasets.find((d) => d.label === POINT_NAME)?.data[0];
     wrap.dataset.point = drawnPoint ? `${drawnPoint.x},${drawnPoint.y}` : '';
+    view.show({ build, config });
   });
 
   return (

@@ -207,6 +207,18 @@ it('a load from an earlier build that ends later is ignored', async () => {
   expect(cells(container)[0][2]).toBe('3');
 });
 
+it('a build whose file is in memory patches the same cells in the same render', async () => {
+  const { container, rerender } = render(<ReferenceTable {...props()} />);
+  await settled(container);
+  const before = [...container.querySelectorAll('td div')];
+  rerender(<ReferenceTable {...props({ build: 2, index: 3, value: 10 })} />);
+  expect([box(container).dataset.build, box(container).dataset.state]).toEqual(['2', 'row']);
+  const after = [...container.querySelectorAll('td div')];
+  expect(after.length).toBe(before.length);
+  expect(after.every((cell, i) => cell === before[i])).toBe(true);
+  expect(cells(container)).toEqual([['Es menor o igual a -3 DE', 'Hombre', '3', '52.0', '56.0']]);
+});
+
 describe('grid settings', () => {
   it('by default a header of 30 and a row of 50 fill the box of 80 exactly', async () => {
     const { container } = render(<ReferenceTable {...props()} />);

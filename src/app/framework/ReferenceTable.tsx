@@ -1,13 +1,14 @@
 // The one reference table: every *DataTable passes its parameters here.
 //
-// Each build (a new `build` number, path or slice) loads the rows [index, index + count) again,
-// wraps them in the calculator's row source (its ProductDataGridSource) and shows the grid;
-// until then, and for good if the load fails, the no-data view stands in its place. Only the
-// latest build's load is shown. The wrapper reports data-state ("loading", "row", "nodata")
-// and data-build.
-import { useEffect, useState } from 'preact/hooks';
+// Each build (a new `build` number, path or slice) takes the rows [index, index + count), wraps
+// them in the calculator's row source (its ProductDataGridSource) and shows the grid. When the
+// file is already in memory that happens in the same render, so a press patches the grid's
+// texts in place; otherwise the no-data view stands until the load settles, and for good if it
+// fails. Only the latest build's load is shown. The wrapper reports data-state ("loading",
+// "row", "nodata") and data-build.
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ComponentChildren, JSX } from 'preact';
-import { loadRows, type DecodedRow, type RowSchema } from './assets';
+import { loadRows, rowsAtHand, type DecodedRow, type RowSchema } from './assets';
 import { cellText, type DataGridRow } from './cellText';
 
 export interface Column {
@@ -85,40 +86,77 @@ export type TableState = 'loading' | 'row' | 'nodata';
 interface Shown {
   readonly key: string;
   readonly rows: readonly DataGridRow[] | null;
-  readonly footer?: ComponentChildren;
 }
 
 const HEADER_COLOR = '#009664';
 const ROW_COLOR = '#DDE1DD';
 const GRID_LINE = 'rgba(0, 0, 0, 0.2)';
 
+/** The grid rows of a build's records; null when its row source refuses them. */
+function gridRows<R>(source: (productList: R[]) => DataGridSource, list: R[]): readonly DataGridRow[] | null {
+  try {
+    return source(list).dataGridRows;
+  } catch {
+    return null;
+  }
+}
+
+interface Below {
+  readonly key: string;
+  readonly footer: ComponentChildren;
+}
+
 export function ReferenceTable<S extends RowSchema, R>(props: ReferenceTableProps<S, R>) {
   const { build, path, index, count = 1, schema, fromJson, source, footer } = props;
   const key = `${build}|${path}|${index}|${count}`;
   const [shown, setShown] = useState<Shown>({ key: '', rows: null });
+  const [below, setBelow] = useState<Below>({ key: '', footer: null });
+  // Rows taken from memory while rendering this key; kept so later renders do not take them again.
+  const atHand = useRef<Shown | null>(null);
+  const request = { path, slice: { start: index, end: index + count }, schema, fromJson };
+
+  let current: Shown | undefined;
+  if (shown.key === key) current = shown;
+  else if (atHand.current?.key === key) current = atHand.current;
+  else {
+    const now = rowsAtHand(request);
+    if (now) {
+      current = { key, rows: now.error ? null : gridRows(source, now.rows) };
+      atHand.current = current;
+    }
+  }
 
   useEffect(() => {
     let stale = false;
-    const below = footer ? footer().catch(() => null) : null;
-    loadRows({ path, slice: { start: index, end: index + count }, schema, fromJson })
-      .then(async (list) => [source(list).dataGridRows, await below] as const)
-      .then(
-        ([rows, footer]) => {
-          if (!stale) setShown({ key, rows, footer });
-        },
-        () => {
-          if (!stale) setShown({ key, rows: null });
-        },
-      );
+    const line = footer ? footer().catch(() => null) : Promise.resolve(null);
+    if (current) {
+      // Rows at hand are shown already; their footer follows as soon as it is ready.
+      line.then((f) => {
+        if (!stale) setBelow({ key, footer: f });
+      });
+    } else {
+      // Loaded rows wait for their footer: both appear in one render.
+      loadRows(request)
+        .then(async (list) => [gridRows(source, list), await line] as const)
+        .then(
+          ([rows, f]) => {
+            if (stale) return;
+            setShown({ key, rows });
+            setBelow({ key, footer: f });
+          },
+          () => {
+            if (!stale) setShown({ key, rows: null });
+          },
+        );
+    }
     return () => {
       stale = true;
     };
     // schema, fromJson, source and footer belong to the build the key names.
   }, [key]);
 
-  const settled = shown.key === key;
-  const rows = settled ? shown.rows : null;
-  const state: TableState = !settled ? 'loading' : rows ? 'row' : 'nodata';
+  const rows = current?.rows ?? null;
+  const state: TableState = !current ? 'loading' : rows ? 'row' : 'nodata';
   const grid = { ...DEFAULT_GRID, ...props.grid };
 
   return (
@@ -130,7 +168,7 @@ export function ReferenceTable<S extends RowSchema, R>(props: ReferenceTableProp
           <NoData view={(state === 'nodata' && props.failed) || props.noData} />
         )}
       </div>
-      {rows && shown.footer}
+      {rows && below.key === key && below.footer}
     </>
   );
 }

@@ -296,8 +296,9 @@ describe('each file read once per bundle', () => {
 
   it('a schema that needs the literal forms still gets them from a file parsed for another', async () => {
     const bundle = countingBundle({ 't.json': '[{"n": 1, "m": 2}]' });
-    const ints = { path: 't.json', slice: 'all', schema: { n: 'int' }, fromJson: asIs } as const;
-    const reals = { path: 't.json', slice: 'all', schema: { n: 'int', m: 'real' }, fromJson: asIs } as const;
+    const keep = (r: object) => r;
+    const ints = { path: 't.json', slice: 'all', schema: { n: 'int' }, fromJson: keep } as const;
+    const reals = { path: 't.json', slice: 'all', schema: { n: 'int', m: 'real' }, fromJson: keep } as const;
     expect(await loadRows(ints, bundle)).toEqual([{ n: 1 }]);
     await expect(loadRows(reals, bundle)).rejects.toThrow(/row 0: key "m" must be a real/);
     expect(await loadRows(ints, bundle)).toEqual([{ n: 1 }]);

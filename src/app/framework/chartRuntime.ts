@@ -247,10 +247,24 @@ function reuseDatasets(chart: Chart, next: ChartConfiguration['data']['datasets'
   });
 }
 
+/**
+ * Everything of a configuration but what a press changes (data, axis limits, zoom limits). Two
+ * configurations of one shape differ only in those, which update() then writes into the kept
+ * options and datasets.
+ */
+function shapeOf(config: ChartConfiguration): string {
+  const { scales, plugins, ...rest } = config.options ?? {};
+  const zoom = { ...plugins?.zoom, limits: undefined };
+  const axis = (id: string) => ({ ...scales?.[id], min: undefined, max: undefined });
+  const datasets = config.data.datasets.map((dataset) => ({ ...dataset, data: undefined }));
+  return JSON.stringify([datasets, rest, { ...plugins, zoom }, axis('x'), axis('y')]);
+}
+
 export function createChart(canvas: HTMLCanvasElement, config: ReferenceChartConfig): ChartHandle {
   const holder: { chart?: Chart } = {};
   const gestures = new Gestures(() => holder.chart);
   const initial = withGestures(config, gestures);
+  let shape = shapeOf(initial);
   const instance = new Chart(canvas, { ...initial, plugins: [gestures.plugin] });
   holder.chart = instance;
   keepPageScroll(canvas);
@@ -258,8 +272,29 @@ export function createChart(canvas: HTMLCanvasElement, config: ReferenceChartCon
   return {
     update(next) {
       const c = withGestures(next, gestures);
-      reuseDatasets(instance, c.data.datasets);
-      instance.options = c.options ?? {};
+      const nextShape = shapeOf(c);
+      if (nextShape === shape) {
+        // The options Chart.js holds stay the same objects: only the press's values are written.
+        const live = instance.config.options as NonNullable<ReferenceChartConfig['options']>;
+        const scales = c.options?.scales;
+        for (const id of ['x', 'y'] as const) {
+          const axis = live.scales?.[id];
+          if (axis) {
+            axis.min = scales?.[id]?.min;
+            axis.max = scales?.[id]?.max;
+          }
+        }
+        if (live.plugins?.zoom && c.options?.plugins?.zoom)
+          live.plugins.zoom.limits = c.options.plugins.zoom.limits;
+        c.data.datasets.forEach((dataset, i) => {
+          instance.data.datasets[i].data = dataset.data;
+          instance.setDatasetVisibility(i, !dataset.hidden);
+        });
+      } else {
+        reuseDatasets(instance, c.data.datasets);
+        instance.options = c.options ?? {};
+        shape = nextShape;
+      }
       instance.update('none');
       keepPageScroll(canvas);
     },
