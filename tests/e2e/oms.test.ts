@@ -219,6 +219,28 @@ describe('WHO 0 to 18 years', () => {
     await page.context().close();
   });
 
+  it('a chart scrolled into view after two quick presses shows the second press', async () => {
+    const page = await openOMS();
+    const s = screen(page);
+    await s.getByLabel(LABELS.age, { exact: true }).fill('14');
+    await s.getByRole('button', { name: 'Enviar' }).click();
+    await s.getByLabel(LABELS.age, { exact: true }).fill('30');
+    await s.getByLabel(LABELS.arm, { exact: true }).fill('15');
+    await s.getByRole('button', { name: 'Enviar' }).click();
+    await settled(page, 2);
+    const arm = chart(page, 'arm');
+    // Far below the form, it has not drawn either press yet.
+    assert.notEqual(await arm.getAttribute('data-drawn'), '2');
+    await arm.scrollIntoViewIfNeeded();
+    await page.waitForFunction((el) => el?.getAttribute('data-drawn') === '2', await arm.elementHandle());
+    const shown = await chartShows(page, 'arm');
+    assert.deepEqual(
+      [shown.chart, shown.state, shown.xRows, shown.point],
+      ['ready', 'drawn', '28,32', '30,15'],
+    );
+    await page.context().close();
+  });
+
   it('typing without "Enviar" changes nothing; reopening restores the defaults', async () => {
     const page = await openOMS();
     await screen(page).getByLabel(LABELS.age, { exact: true }).fill('30');

@@ -6,8 +6,8 @@
 // curves, no point, until the load settles; a load that fails part-way leaves the rows decoded
 // before the bad one. A load from an earlier build changes nothing.
 //
-// Only a chart within about a screen of the viewport draws: one further away keeps the latest
-// build and draws it when it comes near. The Chart.js instance is created on the first drawing
+// Only a chart within about a screen of the viewport draws (in view at once, near it just after
+// the paint): one further away keeps the latest build and draws it when it comes near. The Chart.js instance is created on the first drawing
 // and kept for the chart's life. The wrapper reports data-state ("loading", "drawn", "empty"),
 // data-rows (rows of the build), data-build, and what the chart shows for it (data-x-rows,
 // data-x-range, data-y-range, data-point); data-drawn is the build the canvas has drawn (behind
@@ -69,14 +69,40 @@ interface Frame {
   readonly config: ReferenceChartConfig;
 }
 
+// Charts near the view but outside it draw after the paint, one per task in page order, so that
+// neither a press nor opening a screen waits on them in one long task.
+const later = new Set<ChartView>();
+let draining = false;
+
+function drawLater(view: ChartView): void {
+  later.add(view);
+  if (!draining) {
+    draining = true;
+    setTimeout(drainOne, 0);
+  }
+}
+
+function drainOne(): void {
+  const next = later.values().next().value;
+  if (next) {
+    later.delete(next);
+    next.drawIfNear();
+  }
+  if (later.size > 0) setTimeout(drainOne, 0);
+  else draining = false;
+}
+
 /**
- * The canvas side of one chart: whether it is near the viewport, the latest frame, and the frame
- * drawn. Drawing happens on a new frame while near, and on coming near for the latest one.
+ * The canvas side of one chart: whether it is near the view and in it, the latest frame, and the
+ * frame drawn. A new frame draws at once in view, soon after when only near, and on coming near
+ * when further away.
  */
 class ChartView {
   private chart: ChartHandle | null = null;
   private failed = false;
   private near = typeof IntersectionObserver === 'undefined';
+  /** Taken as true until the first report: a chart is drawn at once unless known to be out of view. */
+  private inView = true;
   private latest: Frame | null = null;
   private drawn: Frame | null = null;
   private readonly observers: { disconnect(): void }[] = [];
@@ -88,15 +114,25 @@ class ChartView {
     private readonly canvas: HTMLCanvasElement,
   ) {
     if (typeof IntersectionObserver !== 'undefined') {
+      const root = scrollBox(wrap);
+      // Both report in one task, in this order, after every layout that crosses their edges.
+      const seen = new IntersectionObserver(
+        (entries) => {
+          this.inView = entries[entries.length - 1].isIntersecting;
+          if (this.inView) this.drawIfNear();
+        },
+        { root },
+      );
       const near = new IntersectionObserver(
         (entries) => {
           this.near = entries[entries.length - 1].isIntersecting;
-          if (this.near) this.draw();
+          this.schedule();
         },
-        { root: scrollBox(wrap), rootMargin: NEAR_MARGIN },
+        { root, rootMargin: NEAR_MARGIN },
       );
+      seen.observe(wrap);
       near.observe(wrap);
-      this.observers.push(near);
+      this.observers.push(seen, near);
     }
     if (typeof ResizeObserver !== 'undefined') {
       const size = new ResizeObserver((entries) => {
@@ -110,13 +146,19 @@ class ChartView {
 
   show(frame: Frame): void {
     this.latest = frame;
-    if (this.near) this.draw();
-    else this.wrap.dataset.chart = this.chart ? 'ready' : this.failed ? 'failed' : 'deferred';
+    if (!this.near) this.wrap.dataset.chart = this.chart ? 'ready' : this.failed ? 'failed' : 'deferred';
+    this.schedule();
   }
 
-  private draw(): void {
+  private schedule(): void {
+    if (!this.near || !this.latest || this.latest === this.drawn) return;
+    if (this.inView) this.drawIfNear();
+    else drawLater(this);
+  }
+
+  drawIfNear(): void {
     const frame = this.latest;
-    if (!frame || frame === this.drawn) return;
+    if (!this.near || !frame || frame === this.drawn) return;
     try {
       if (this.chart) this.chart.update(frame.config);
       else this.chart = createChart(this.canvas, frame.config);
@@ -131,6 +173,7 @@ class ChartView {
   }
 
   destroy(): void {
+    later.delete(this);
     for (const observer of this.observers) observer.disconnect();
     this.chart?.destroy();
     this.chart = null;

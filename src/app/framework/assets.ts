@@ -162,6 +162,27 @@ function scalarText(row: object, key: string, value: unknown): string | null {
   return null;
 }
 
+interface Field {
+  readonly key: string;
+  readonly kind: ValueKind;
+  readonly optional: boolean;
+}
+
+// A schema's fields, read once: a chart decodes hundreds of rows per build with one schema.
+const schemaFields = new WeakMap<RowSchema, readonly Field[]>();
+
+function fieldsOf(schema: RowSchema): readonly Field[] {
+  let fields = schemaFields.get(schema);
+  if (!fields) {
+    fields = Object.entries(schema).map(([key, fieldKind]) => {
+      const optional = fieldKind.endsWith('?');
+      return { key, optional, kind: (optional ? fieldKind.slice(0, -1) : fieldKind) as ValueKind };
+    });
+    schemaFields.set(schema, fields);
+  }
+  return fields;
+}
+
 /** Decodes one row by its schema; throws an Error naming the key on a missing or wrong value. */
 export function decodeRow<S extends RowSchema>(row: unknown, schema: S): DecodedRow<S> {
   if (typeof row !== 'object' || row === null || Array.isArray(row)) {
@@ -170,9 +191,7 @@ export function decodeRow<S extends RowSchema>(row: unknown, schema: S): Decoded
   const source = row as Record<string, unknown>;
   const intKeys = integerLiterals.get(row);
   const out: Record<string, number | string | undefined> = {};
-  for (const [key, fieldKind] of Object.entries(schema)) {
-    const optional = fieldKind.endsWith('?');
-    const kind = (optional ? fieldKind.slice(0, -1) : fieldKind) as ValueKind;
+  for (const { key, kind, optional } of fieldsOf(schema)) {
     const value = Object.hasOwn(source, key) ? source[key] : undefined;
     if (value === undefined || value === null) {
       if (optional) {
