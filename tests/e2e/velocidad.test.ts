@@ -220,7 +220,7 @@ describe('WHO growth velocity 0 to 2 years', () => {
     await page.context().close();
   });
 
-  it('"Mujer" alone changes nothing; with "Enviar" all six loads read the girls\' files', async () => {
+  it('"Mujer" alone changes nothing; with "Enviar" all six loads read the girls\' files, each file once', async () => {
     const page = await openVelocidad();
     await submit(page, { age: '12', interval: '3' }, 1);
     const requested: string[] = [];
@@ -238,12 +238,10 @@ describe('WHO growth velocity 0 to 2 years', () => {
 
     await screen(page).getByRole('button', { name: 'Enviar' }).click();
     await settled(page, 2);
+    // Chart and table of an indicator share one read of its file.
     assert.deepEqual(requested.sort(), [
       'velocidad_head_girl.json',
-      'velocidad_head_girl.json',
       'velocidad_length_girl.json',
-      'velocidad_length_girl.json',
-      'velocidad_weight_girl.json',
       'velocidad_weight_girl.json',
     ]);
     for (const indicator of INDICATORS) {
