@@ -53,6 +53,22 @@ async function settled(container: Element, build: number) {
   return wrapper(container);
 }
 
+/** Replaces IntersectionObserver; the returned function reports to the last one made (nearness). */
+function stubNearness(): (entries: { isIntersecting: boolean }[]) => void {
+  let report: ((entries: { isIntersecting: boolean }[]) => void) | undefined;
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+        report = callback;
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+  return (entries) => report?.(entries);
+}
+
 let savedBundle = getAssetBundle();
 beforeEach(() => {
   charts.created = 0;
@@ -195,23 +211,13 @@ it('the canvas is named by the chart title', () => {
 });
 
 it('is created only when it comes near the viewport, with the rows already loaded', async () => {
-  let notify: ((entries: { isIntersecting: boolean }[]) => void) | undefined;
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
-        notify = callback;
-      }
-      observe() {}
-      disconnect() {}
-    },
-  );
+  const notify = stubNearness();
   try {
     const { container } = render(<ReferenceChart {...props()} />);
     const w = await settled(container, 1);
     expect(w.dataset.chart).toBe('deferred');
     expect(charts.created).toBe(0);
-    await act(async () => notify?.([{ isIntersecting: true }]));
+    await act(async () => notify([{ isIntersecting: true }]));
     expect(w.dataset.chart).toBe('ready');
     expect(charts.created).toBe(1);
     expect(drawnMonths()).toEqual([0, 1, 2, 3, 4]);
@@ -221,22 +227,12 @@ it('is created only when it comes near the viewport, with the rows already loade
 });
 
 it('far from the viewport a chart keeps the latest build and draws it on coming near', async () => {
-  let notify: ((entries: { isIntersecting: boolean }[]) => void) | undefined;
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
-        notify = callback;
-      }
-      observe() {}
-      disconnect() {}
-    },
-  );
+  const notify = stubNearness();
   try {
     const { container, rerender } = render(<ReferenceChart {...props()} />);
     await settled(container, 1);
-    await act(async () => notify?.([{ isIntersecting: true }]));
-    await act(async () => notify?.([{ isIntersecting: false }]));
+    await act(async () => notify([{ isIntersecting: true }]));
+    await act(async () => notify([{ isIntersecting: false }]));
     const drawings = charts.configs.length;
     for (const [build, age] of [
       [2, 3],
@@ -251,7 +247,7 @@ it('far from the viewport a chart keeps the latest build and draws it on coming 
     const w = await settled(container, 3);
     expect([w.dataset.point, w.dataset.xRows, w.dataset.drawn]).toEqual(['4,51', '2,6', '1']);
     expect(charts.configs.length).toBe(drawings);
-    await act(async () => notify?.([{ isIntersecting: true }]));
+    await act(async () => notify([{ isIntersecting: true }]));
     expect(w.dataset.drawn).toBe('3');
     expect(charts.configs.length).toBe(drawings + 1);
     expect(drawnMonths()).toEqual([2, 3, 4, 5, 6]);
