@@ -69,9 +69,10 @@ describe('Turner syndrome 3 to 18 years', () => {
     const bmi = await section(page, 2).innerText();
     assert.match(bmi, /IMC: 14\.64/);
     assert.match(bmi, /para el IMC/);
+    // The chart and the table share one read of the file.
     assert.deepEqual(
       requested.filter((p) => p.includes('Turner_data')).map((p) => p.split('/').pop()),
-      ['Length_Turner_P_3_18.json', 'Length_Turner_P_3_18.json'],
+      ['Length_Turner_P_3_18.json'],
     );
     await page.context().close();
   });
