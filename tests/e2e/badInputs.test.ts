@@ -146,10 +146,12 @@ function readScreen(page: Page, spec: ScreenSpec): Promise<ScreenState> {
           sections.map((el) => ({
             text: el.innerText,
             views: [...el.querySelectorAll<HTMLElement>('[data-state]')].map((v) => {
-              // Not results: the build shown, and whether the canvas is drawn yet (near the viewport).
+              // Not results: the build shown, and whether (and which build) the canvas has drawn yet
+              // (near the viewport).
               const shown: Record<string, string | undefined> = { ...v.dataset };
               delete shown.build;
               delete shown.chart;
+              delete shown.drawn;
               return shown;
             }),
           })),
