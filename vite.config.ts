@@ -57,7 +57,7 @@ export default defineConfig({
         start_url: './#/home',
         scope: './',
         display: 'standalone',
-        orientation: 'portrait',
+        // No orientation lock: the app works in either, and a phone on a stand may be landscape.
         theme_color: '#3F51B5',
         background_color: '#E6E6E6',
         icons: [

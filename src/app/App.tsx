@@ -3,6 +3,7 @@ import { RouteScope } from './framework/state/scope';
 import { ScopeContext } from './framework/state/useController';
 import { AppPages } from './routes/app_pages';
 import { HOME, navigator } from './routes/navigator';
+import { ScreenActive } from './ui/shell/Scaffold';
 
 const appScope = new RouteScope();
 new HomeBinding().dependencies(appScope);
@@ -17,7 +18,9 @@ export function App() {
   return (
     <ScopeContext.Provider value={appScope}>
       <div class="layer" inert={visit ? true : undefined} aria-hidden={visit ? 'true' : undefined}>
-        <Home />
+        <ScreenActive.Provider value={!visit}>
+          <Home />
+        </ScreenActive.Provider>
       </div>
       {visit && Page && (
         <ScopeContext.Provider value={visit.scope}>

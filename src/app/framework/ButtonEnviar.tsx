@@ -1,11 +1,20 @@
+import { useInSendForm } from './SendForm';
+
 interface Props {
-  callback: () => void;
+  /** Run when pressed; inside a SendForm the form's `onSend` runs instead. */
+  callback?: () => void;
 }
 
 /** The send button: the only thing that rebuilds a calculator's results. */
 export function ButtonEnviar({ callback }: Props) {
+  const inForm = useInSendForm();
   return (
-    <button type="button" class="button-enviar" title="Enviar" onClick={() => callback()}>
+    <button
+      type={inForm ? 'submit' : 'button'}
+      class="button-enviar"
+      title="Enviar"
+      onClick={inForm ? undefined : () => callback?.()}
+    >
       Enviar
     </button>
   );

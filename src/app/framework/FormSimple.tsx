@@ -27,6 +27,7 @@ export function FormSimple({ field, hint, label, parsed, error, integer = false 
         id={id}
         type="text"
         inputMode={integer ? 'numeric' : 'decimal'}
+        enterKeyHint="send"
         autoComplete="off"
         spellcheck={false}
         placeholder={hint}

@@ -24,6 +24,7 @@ import {
   type ReferenceChartConfig,
 } from './chartConfig';
 import { createChart, type ChartHandle } from './chartRuntime';
+import { chartName } from './pointLabel';
 
 export interface ReferenceChartProps<S extends RowSchema, R> extends ChartParams<R> {
   /** Incremented by the page on every rebuild ("Enviar"): each value starts a new load. */
@@ -37,6 +38,11 @@ export interface ReferenceChartProps<S extends RowSchema, R> extends ChartParams
   readonly fromJson: (row: DecodedRow<S>) => R;
   /** Chart height in CSS pixels; 350 unless given. */
   readonly height?: number;
+  /**
+   * The patient's point in words ("9.5 kg a los 14 meses", see pointLabel.ts): the canvas is
+   * then named "title: point". Without it the name is the title alone.
+   */
+  readonly pointLabel?: string;
 }
 
 export type ChartState = 'loading' | 'drawn' | 'empty';
@@ -237,7 +243,7 @@ export function ReferenceChart<S extends RowSchema, R>(props: ReferenceChartProp
       view.width ??
       (typeof ResizeObserver === 'undefined' ? wrap.clientWidth : (view.width = wrap.clientWidth));
     const legendPosition = width >= LEGEND_BESIDE_MIN_WIDTH ? 'right' : 'bottom';
-    const config = buildChartConfig(props, current.rows, { height, legendPosition });
+    const config = buildChartConfig(props, current.rows, { height, legendPosition, width });
     wrap.dataset.state = current.state;
     wrap.dataset.rows = String(current.rows.length);
     wrap.dataset.build = String(build);
@@ -258,7 +264,7 @@ export function ReferenceChart<S extends RowSchema, R>(props: ReferenceChartProp
       class="reference-chart"
       style={{ position: 'relative', width: '100%', height: `${height}px` }}
     >
-      <canvas ref={canvasRef} role="img" aria-label={props.title} />
+      <canvas ref={canvasRef} role="img" aria-label={chartName(props.title, props.pointLabel)} />
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import type { ComponentChildren, JSX } from 'preact';
 import { loadRows, rowsAtHand, type DecodedRow, type RowSchema } from './assets';
 import { cellText, type DataGridRow } from './cellText';
+import { useAnnounced } from './LiveResults';
 
 export interface Column {
   /** Equals the name of the cells shown under it. */
@@ -79,6 +80,11 @@ export interface ReferenceTableProps<S extends RowSchema, R> {
    * footer that fails leaves the row shown without it.
    */
   readonly footer?: () => Promise<ComponentChildren>;
+  /**
+   * The table's caption, as a rule its chart's title (read by screen readers only). A captioned
+   * table also reads its interpretation in the screen's LiveResults summary.
+   */
+  readonly caption?: string;
 }
 
 export type TableState = 'loading' | 'row' | 'nodata';
@@ -88,7 +94,10 @@ interface Shown {
   readonly rows: readonly DataGridRow[] | null;
 }
 
-const HEADER_COLOR = '#009664';
+// FF009664 shaded to the same hue's nearest tone with 4.5:1 under white text.
+const HEADER_COLOR = '#00875A';
+/** Smallest text of a cell, in CSS pixels at the default root size. */
+const MIN_FONT = 12;
 const ROW_COLOR = '#DDE1DD';
 const GRID_LINE = 'rgba(0, 0, 0, 0.2)';
 
@@ -158,19 +167,43 @@ export function ReferenceTable<S extends RowSchema, R>(props: ReferenceTableProp
   const rows = current?.rows ?? null;
   const state: TableState = !current ? 'loading' : rows ? 'row' : 'nodata';
   const grid = { ...DEFAULT_GRID, ...props.grid };
+  const shownNoData = (state === 'nodata' && props.failed) || props.noData;
+  const announceRef = useAnnounced<HTMLDivElement>(
+    build,
+    props.caption,
+    state === 'loading' ? null : interpretation(rows, shownNoData),
+  );
+  // While the row loads the box keeps the grid's height: the results below do not jump.
+  const reserve = Math.min(grid.maxHeight, grid.headerHeight + count * grid.rowHeight);
 
   return (
     <>
-      <div class="reference-table" data-state={state} data-build={String(build)}>
+      <div
+        ref={announceRef}
+        class="reference-table"
+        data-state={state}
+        data-build={String(build)}
+        style={state === 'loading' ? { minHeight: rem(reserve) } : undefined}
+      >
         {rows ? (
-          <Grid columns={props.columns} rows={rows} grid={grid} />
+          <Grid columns={props.columns} rows={rows} grid={grid} caption={props.caption} />
         ) : (
-          <NoData view={(state === 'nodata' && props.failed) || props.noData} />
+          <NoData view={shownNoData} />
         )}
       </div>
       {rows && below.key === key && below.footer}
     </>
   );
+}
+
+/** What the summary reads for a table: each row's first cell (the band message), or its no-data text. */
+function interpretation(rows: readonly DataGridRow[] | null, noData: NoDataView): string {
+  if (!rows) return noData === 'spinner' ? 'sin datos' : noData.text;
+  return rows.map((row) => (row[0] ? cellText(row[0].value) : '')).join('; ');
+}
+
+function rem(px: number): string {
+  return `${px / 16}rem`;
 }
 
 function NoData({ view }: { view: NoDataView }) {
@@ -215,37 +248,42 @@ interface GridProps {
   readonly columns: readonly Column[];
   readonly rows: readonly DataGridRow[];
   readonly grid: GridSettings;
+  readonly caption?: string;
 }
 
-// Box content with a fixed height, clipped: the rows keep their heights whatever the text.
+// A row is at least its specified height and grows with its text, which wraps between words
+// only (theme.css: .cell-box). Sizes in rem follow the browser's text size.
 function cellBox(height: number, fontSize: number): JSX.CSSProperties {
   return {
-    height: `${height}px`,
-    fontSize: `${fontSize}px`,
+    minHeight: rem(height),
+    fontSize: rem(Math.max(MIN_FONT, fontSize)),
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'flex-start',
-    overflow: 'hidden',
-    padding: 0,
-    overflowWrap: 'anywhere',
   };
 }
 
-function Grid({ columns, rows, grid }: GridProps) {
+function Grid({ columns, rows, grid, caption }: GridProps) {
   const lastFill = grid.columnWidths === 'lastFill';
+  // Equal shares as long as every column's words fit; past that the table scrolls sideways.
   const width = (i: number): string | undefined =>
-    lastFill ? (i === columns.length - 1 ? '100%' : undefined) : undefined;
+    lastFill ? (i === columns.length - 1 ? '100%' : undefined) : `${100 / columns.length}%`;
   const cell: JSX.CSSProperties = { padding: 0, textAlign: 'left', verticalAlign: 'middle' };
   return (
-    <div style={{ maxHeight: `${grid.maxHeight}px`, overflowY: 'auto' }}>
+    <div
+      class="grid-box"
+      // A single row is never cut: only a grid taller than the box scrolls inside it.
+      style={{ maxHeight: rows.length > 1 ? rem(grid.maxHeight) : undefined, overflow: 'auto' }}
+    >
       <table
         style={{
           width: '100%',
           borderCollapse: 'collapse',
           borderSpacing: 0,
-          tableLayout: lastFill ? 'auto' : 'fixed',
+          tableLayout: 'auto',
         }}
       >
+        {caption && <caption class="sr-only">{caption}</caption>}
         <thead>
           <tr>
             {columns.map((col, i) => (
@@ -262,7 +300,9 @@ function Grid({ columns, rows, grid }: GridProps) {
                   boxShadow: `inset 0 -1px 0 ${GRID_LINE}`,
                 }}
               >
-                <div style={cellBox(grid.headerHeight, grid.headerFontSize)}>{col.header}</div>
+                <div class="cell-box" style={cellBox(grid.headerHeight, grid.headerFontSize)}>
+                  {col.header}
+                </div>
               </th>
             ))}
           </tr>
@@ -280,7 +320,7 @@ function Grid({ columns, rows, grid }: GridProps) {
                     boxShadow: r > 0 ? `inset 0 1px 0 ${GRID_LINE}` : undefined,
                   }}
                 >
-                  <div style={cellBox(grid.rowHeight, grid.cellFontSize)}>
+                  <div class="cell-box" style={cellBox(grid.rowHeight, grid.cellFontSize)}>
                     {row[i] ? cellText(row[i].value) : ''}
                   </div>
                 </td>

@@ -2,6 +2,11 @@ import type { ComponentChildren } from 'preact';
 import { allParsed, anyUnlikely, InputNotice, UnlikelyValue, type Parsed } from './fieldErrors';
 
 interface Props {
+  /**
+   * The section's heading, as a rule its chart's title: read by screen readers (heading
+   * navigation), not shown on screen, where the chart draws its title.
+   */
+  title?: string;
   /** Every field the section's results are computed from. */
   inputs?: readonly Parsed[];
   /** A further condition of its own (e.g. a field needed only for one of its tables). */
@@ -10,12 +15,13 @@ interface Props {
 }
 
 /**
- * A result section: its content when every input it needs parsed (with the warning above it when
- * one of them is unlikely), otherwise the notice.
+ * A result section: its heading, then its content when every input it needs parsed (with the
+ * warning above it when one of them is unlikely), otherwise the notice.
  */
-export function Section({ inputs = [], ready = true, children }: Props) {
+export function Section({ title, inputs = [], ready = true, children }: Props) {
   return (
     <div class="result-section">
+      {title && <h2 class="sr-only">{title}</h2>}
       {ready && allParsed(inputs) ? (
         <>
           {anyUnlikely(inputs) && <UnlikelyValue />}

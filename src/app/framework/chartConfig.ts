@@ -104,7 +104,12 @@ export interface ChartLayout {
   readonly height: number;
   /** Beside the plot when there is room for it, else below. */
   readonly legendPosition: 'right' | 'bottom';
+  /** Chart width in CSS pixels, when known: a narrow chart gets a denser legend. */
+  readonly width?: number;
 }
+
+/** Below this width (200 % zoom on a phone) the legend's swatches shrink so items sit two a row. */
+const NARROW_CHART = 300;
 
 // ---------------------------------------------------------------------------------------------
 // Configuration
@@ -113,6 +118,9 @@ export const POINT_NAME = 'Valor';
 const POINT_COLOR = '#000000';
 const AXIS_TITLE_COLOR = '#000000';
 const SELECTION_BORDER = '#F44336';
+const AXIS_TITLE_SIZE = 15;
+/** Below this an axis title is no longer legible; it may then overlap rather than vanish. */
+const AXIS_TITLE_MIN_SIZE = 10;
 const SELECTION_FILL = '#9E9E9E';
 /** The deepest zoom shows this share of the axis range. */
 const DEEPEST_ZOOM = 0.01;
@@ -121,6 +129,25 @@ type XY = { x: number; y: number };
 type Bubble = XY & { r: number };
 export type ReferenceChartConfig = ChartConfiguration<'line' | 'bubble', (XY | Bubble)[]>;
 type Dataset = ChartDataset<'line' | 'bubble', (XY | Bubble)[]>;
+
+interface ScriptableScaleContext {
+  readonly chart: Chart;
+  readonly scale?: { readonly top: number; readonly bottom: number };
+}
+
+/** The vertical axis title's size: 15, or less when the plot is shorter than the title is long. */
+export function fittedTitleSize(ctx: ScriptableScaleContext, text: string): number {
+  const scale = ctx.scale;
+  const canvas = ctx.chart.ctx as CanvasRenderingContext2D | null | undefined;
+  if (!scale || !canvas || typeof canvas.measureText !== 'function') return AXIS_TITLE_SIZE;
+  const room = scale.bottom - scale.top;
+  const saved = canvas.font;
+  canvas.font = `${AXIS_TITLE_SIZE}px ${ctx.chart.options.font?.family ?? 'sans-serif'}`;
+  const length = canvas.measureText(text).width;
+  canvas.font = saved;
+  if (!(room > 0) || length <= room) return AXIS_TITLE_SIZE;
+  return Math.max(AXIS_TITLE_MIN_SIZE, Math.floor((AXIS_TITLE_SIZE * room) / length));
+}
 
 /** Tick labels with at most 3 decimals, no grouping separators. */
 export function formatTick(value: number | string): string {
@@ -240,8 +267,14 @@ export function buildChartConfig<R>(
     display: true,
     text,
     color: AXIS_TITLE_COLOR,
-    font: { size: 15 },
+    font: { size: AXIS_TITLE_SIZE },
   });
+  // On a short plot (narrow screen, large text: the legend takes its share) the vertical title
+  // would run past the plot into the chart's title: it shrinks to the plot's height.
+  const yTitle = {
+    ...axisTitle(params.yTitle),
+    font: (ctx: object) => ({ size: fittedTitleSize(ctx as ScriptableScaleContext, params.yTitle) }),
+  };
   const ticks = { callback: formatTick };
   const share = legendShare(legend.height);
   // The legend's swatches, taken from what the datasets are given. Chart.js's own generator
@@ -287,7 +320,7 @@ export function buildChartConfig<R>(
           type: 'linear',
           min: yRange?.[0],
           max: yRange?.[1],
-          title: axisTitle(params.yTitle),
+          title: yTitle,
           ticks,
         },
       },
@@ -312,6 +345,9 @@ export function buildChartConfig<R>(
           },
           labels: {
             generateLabels,
+            ...(layout.width !== undefined && layout.width < NARROW_CHART
+              ? { boxWidth: 12, padding: 6 }
+              : {}),
             // Series order, whatever order they are painted in.
             sort: (a: LegendItem, b: LegendItem) => (a.datasetIndex ?? 0) - (b.datasetIndex ?? 0),
           },

@@ -60,13 +60,12 @@ export function anyUnlikely(inputs: readonly Parsed[]): boolean {
   return inputs.some((p) => p.ok && p.unlikely);
 }
 
-/** The notice that stands in for a result whose inputs did not parse. */
+/**
+ * The notice that stands in for a result whose inputs did not parse. Not a live region of its
+ * own: the screen's LiveResults names the fields to correct once, not once per section.
+ */
 export function InputNotice({ text = RESULT_NOTICE }: { text?: string }) {
-  return (
-    <p class="input-notice" role="status">
-      {text}
-    </p>
-  );
+  return <p class="input-notice">{text}</p>;
 }
 
 /** The warning beside a result computed from a value outside its plausible range. */

@@ -34,6 +34,7 @@ export class Navigator {
   private routes = new Map<string, RouteEntry>();
   private nextId = 1;
   private pushed = false;
+  private opener: HTMLElement | null = null;
 
   start(pages: readonly RouteEntry[]): void {
     this.routes = new Map(pages.map((entry) => [entry.name, entry]));
@@ -50,8 +51,18 @@ export class Navigator {
   toNamed(name: string): void {
     if (hashRoute() === name || this.currentName === name) return;
     this.pushed = this.currentName === HOME;
+    // The menu button pressed: it gets the focus back when the route is left.
+    const active = typeof document === 'undefined' ? null : document.activeElement;
+    this.opener = active instanceof HTMLElement && active !== document.body ? active : null;
     location.hash = '#' + name;
     this.sync();
+  }
+
+  /** The control that opened the route just left, if it is still on the page (once). */
+  takeOpener(): HTMLElement | null {
+    const opener = this.opener;
+    this.opener = null;
+    return opener?.isConnected ? opener : null;
   }
 
   /** The app bar's back arrow: the same as the browser's back button when we pushed the route. */

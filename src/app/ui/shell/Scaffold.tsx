@@ -1,17 +1,47 @@
-import type { ComponentChildren } from 'preact';
+import { createContext, type ComponentChildren } from 'preact';
+import { useContext, useEffect, useRef } from 'preact/hooks';
 import { navigator } from '../../routes/navigator';
+
+/** True for the layer on top: only its screen owns the document title and the focus. */
+export const ScreenActive = createContext(true);
 
 interface Props {
   title: string;
   /** Home has no back arrow; every pushed screen does. */
   back?: boolean;
   titleClass?: string;
+  /**
+   * Name of the scrolling body for a screen with nothing focusable in it (the information
+   * screen): it then takes the keyboard focus so the keys can scroll it.
+   */
+  bodyLabel?: string;
   children: ComponentChildren;
   footer?: ComponentChildren;
 }
 
-/** A screen: app bar, scrolling body, optional fixed footer. */
-export function Scaffold({ title, back = true, titleClass, children, footer }: Props) {
+/**
+ * A screen: app bar, scrolling body, optional fixed footer. When it comes on top it names the
+ * document and takes the focus on its title, or, when a screen over it was left, gives the focus
+ * back to the control that opened that screen.
+ */
+export function Scaffold({ title, back = true, titleClass, bodyLabel, children, footer }: Props) {
+  const active = useContext(ScreenActive);
+  const heading = useRef<HTMLHeadingElement>(null);
+  const covered = useRef(false);
+  useEffect(() => {
+    if (!active) {
+      covered.current = true;
+      return;
+    }
+    document.title = title;
+    const opener = covered.current ? navigator.takeOpener() : null;
+    const returning = covered.current;
+    covered.current = false;
+    if (opener) opener.focus();
+    // The app starts at home with the page's own focus; a screen opened over it takes it.
+    else if (back || returning) heading.current?.focus({ preventScroll: true });
+  }, [active, title]);
+
   return (
     <>
       <header class="app-bar">
@@ -26,9 +56,13 @@ export function Scaffold({ title, back = true, titleClass, children, footer }: P
             ←
           </button>
         )}
-        <h1 class={titleClass}>{title}</h1>
+        <h1 class={titleClass} ref={heading} tabIndex={-1}>
+          {title}
+        </h1>
       </header>
-      <main class="page-body">{children}</main>
+      <main class="page-body" tabIndex={bodyLabel ? 0 : undefined} aria-label={bodyLabel}>
+        {children}
+      </main>
       {footer}
     </>
   );

@@ -18,6 +18,11 @@ export class AdService {
     private readonly units = { banner: settings.bannerAdUnitId, interstitial: settings.interstitialAdUnitId },
   ) {}
 
+  /** A banner unit is configured: only then does the home screen give the banner its strip. */
+  get hasBannerUnit(): boolean {
+    return this.units.banner !== '';
+  }
+
   get interstitialUnitId(): string {
     return this.units.interstitial;
   }

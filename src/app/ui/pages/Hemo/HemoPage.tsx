@@ -1,12 +1,9 @@
 import { HemoController } from '../../../controllers/Hemo_Controller';
-import {
-  anyUnlikely,
-  InputNotice,
-  readInteger,
-  UnlikelyValue,
-  type Parsed,
-} from '../../../framework/fieldErrors';
+import { readInteger, type Parsed } from '../../../framework/fieldErrors';
 import { FormSimple } from '../../../framework/FormSimple';
+import { LiveResults, type Announced, type FieldProblem } from '../../../framework/LiveResults';
+import { Section } from '../../../framework/Section';
+import { SendForm } from '../../../framework/SendForm';
 import { MEASURES } from '../../../framework/plausibility';
 import { useController, useRebuild } from '../../../framework/state/useController';
 import { Divider, Scaffold } from '../../shell/Scaffold';
@@ -38,8 +35,8 @@ function readInputs(c: HemoController): Inputs {
   };
 }
 
-function FormularioHemo({ c, inputs }: { c: HemoController; inputs: Inputs }) {
-  const fields = [
+function hemoFields(c: HemoController, inputs: Inputs) {
+  return [
     {
       field: c.group,
       text: 'Ingrese el número de la clasificación que le corresponda',
@@ -48,6 +45,10 @@ function FormularioHemo({ c, inputs }: { c: HemoController; inputs: Inputs }) {
     { field: c.hemoglobin, text: 'Ingrese el nivel de hemoglobina en g/L', parsed: inputs.hemoglobin },
     { field: c.altitude, text: 'Introduzca la altitud en metros (msnm)', parsed: inputs.altitude },
   ];
+}
+
+function FormularioHemo({ c, inputs }: { c: HemoController; inputs: Inputs }) {
+  const fields = hemoFields(c, inputs);
   return (
     <div class="form">
       {fields.map(({ field, text, parsed }) => (
@@ -60,46 +61,63 @@ function FormularioHemo({ c, inputs }: { c: HemoController; inputs: Inputs }) {
   );
 }
 
-/** The result block: its own "Enviar" on top, then the lines computed at this build. */
-function get_altura({ inputs, send }: { inputs: Inputs; send: () => void }) {
+type Assessment = ReturnType<typeof assessAnemia>;
+
+function assess({ group, hemoglobin, altitude }: Inputs): Assessment | null {
+  return group.ok && hemoglobin.ok && altitude.ok
+    ? assessAnemia(group.value, hemoglobin.value, altitude.value)
+    : null;
+}
+
+/** The result block: its own "Enviar" (the form's submit) on top, then the lines of this build. */
+function get_altura({ inputs, r }: { inputs: Inputs; r: Assessment | null }) {
   const { group, hemoglobin, altitude } = inputs;
-  const r =
-    group.ok && hemoglobin.ok && altitude.ok
-      ? assessAnemia(group.value, hemoglobin.value, altitude.value)
-      : null;
   return (
     <div class="hemo-result">
-      <button type="button" class="raised-button" onClick={send}>
+      <button type="submit" class="raised-button">
         Enviar
       </button>
-      {r && anyUnlikely([group, hemoglobin, altitude]) && <UnlikelyValue />}
-      {r ? (
-        <div class="hemo-lines" aria-live="polite">
-          <p>Altitud: {String(r.altitude)}</p>
-          <p>{r.label}</p>
-          <p>Hemoglobina: {String(r.hemoglobin)}</p>
-          <p>Hemoglobina corregida por altitud: {String(r.corrected)}</p>
-          <p>Resultado: {r.result}</p>
-        </div>
-      ) : (
-        <InputNotice />
-      )}
+      <Section title="Resultado" inputs={[group, hemoglobin, altitude]}>
+        {r && (
+          <div class="hemo-lines">
+            <p>Altitud: {String(r.altitude)}</p>
+            <p>{r.label}</p>
+            <p>Hemoglobina: {String(r.hemoglobin)}</p>
+            <p>Hemoglobina corregida por altitud: {String(r.corrected)}</p>
+            <p>Resultado: {r.result}</p>
+          </div>
+        )}
+      </Section>
     </div>
   );
 }
 
 export function HemoPage() {
   const c = useController(HemoController);
-  useRebuild(c);
+  const build = useRebuild(c);
   const inputs = readInputs(c);
+  const r = assess(inputs);
+  const problems: FieldProblem[] = hemoFields(c, inputs).flatMap(({ text, parsed }) =>
+    parsed.ok ? [] : [{ label: text, error: parsed.error }],
+  );
+  const items: Announced[] = r
+    ? [
+        { title: 'Hemoglobina corregida por altitud', text: String(r.corrected) },
+        { title: 'Resultado', text: r.result },
+      ]
+    : [];
   return (
     <Scaffold title="Determinar la Anémia según los niveles de Hemoglobina y la altitud">
-      <div class="calc-body">
-        <h2 class="hemo-heading">CLASIFICACIÓN</h2>
-        {GROUPS.map(clasi)}
-        <FormularioHemo c={c} inputs={inputs} />
-        {get_altura({ inputs, send: () => c.actualizarHemo() })}
-      </div>
+      <LiveResults build={build} problems={problems} items={items}>
+        <div class="calc-body">
+          <h2 class="hemo-heading">CLASIFICACIÓN</h2>
+          {GROUPS.map(clasi)}
+          <SendForm onSend={() => c.actualizarHemo()}>
+            <FormularioHemo c={c} inputs={inputs} />
+            {get_altura({ inputs, r })}
+          </SendForm>
+        </div>
+      </LiveResults>
     </Scaffold>
   );
 }

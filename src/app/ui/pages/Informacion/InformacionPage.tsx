@@ -69,7 +69,7 @@ export const sections: readonly TextInfoProps[] = [
 
 export function InformacionPage() {
   return (
-    <Scaffold title="Página de Información">
+    <Scaffold title="Página de Información" bodyLabel="Textos de ayuda">
       <div class="info-list">
         {sections.map((section) => (
           <Fragment key={section.title}>

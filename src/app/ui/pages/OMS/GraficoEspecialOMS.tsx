@@ -1,3 +1,4 @@
+import { valueText } from '../../../framework/pointLabel';
 import { ReferenceChart } from '../../../framework/ReferenceChart';
 import { weightLengthRange } from './omsLogic';
 import { SALES_DETAILS_ESPECIAL_SCHEMA, SalesDetailsEspecial } from './records';
@@ -34,6 +35,7 @@ export function GraficoEspecialOMS({ build, path, age, length, weight }: Props) 
       deltaX={10}
       deltaY={50}
       legend={OMS_LEGEND}
+      pointLabel={`${valueText(weight, 'kg')} con ${valueText(length, 'cm')}`}
     />
   );
 }

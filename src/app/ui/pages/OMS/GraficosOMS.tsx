@@ -1,3 +1,4 @@
+import { pointAtAge } from '../../../framework/pointLabel';
 import { ReferenceChart } from '../../../framework/ReferenceChart';
 import { SALES_DETAILS_PARTIAL_SCHEMA, SalesDetails } from './records';
 import { OMS_LEGEND, OMS_SERIES_KEYS } from './series';
@@ -13,12 +14,14 @@ interface Props {
   bound: number;
   title: string;
   yTitle: string;
+  /** Unit of the value as the form asks for it. */
+  unit: string;
 }
 
 const SERIES = sdSeries<SalesDetails>({ median: 'Mediana', keys: OMS_SERIES_KEYS });
 
 /** A WHO age chart: five rows around the age, the patient as a point. */
-export function GraficosOMS({ build, age, value, path, bound, title, yTitle }: Props) {
+export function GraficosOMS({ build, age, value, path, bound, title, yTitle, unit }: Props) {
   return (
     <ReferenceChart
       build={build}
@@ -34,6 +37,7 @@ export function GraficosOMS({ build, age, value, path, bound, title, yTitle }: P
       point={{ x: age, y: value, radius: 2 }}
       deltaY={40}
       legend={OMS_LEGEND}
+      pointLabel={pointAtAge(value, unit, age, 'meses')}
     />
   );
 }

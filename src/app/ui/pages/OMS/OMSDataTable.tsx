@@ -52,10 +52,12 @@ interface Props {
   value: number;
   /** The exact z-score line under the row (ZScoreLine's `zScoreFooter`). */
   footer?: () => Promise<ComponentChildren>;
+  /** Its chart's title. */
+  caption: string;
 }
 
 /** The z-score table by age: the row of the patient's month and where the value stands in it. */
-export function OMSDataTable({ build, path, index, value, footer }: Props) {
+export function OMSDataTable({ build, path, index, value, footer, caption }: Props) {
   return (
     <ReferenceTable
       build={build}
@@ -67,6 +69,7 @@ export function OMSDataTable({ build, path, index, value, footer }: Props) {
       source={(list) => new ProductDataGridSource(list, value)}
       noData={{ text: NO_DATA_TEXT }}
       footer={footer}
+      caption={caption}
     />
   );
 }

@@ -62,6 +62,7 @@ export function OMSDataTableAguda({ build, path, months, weight, length, footer 
       fromJson={SalesDetailsEspecial.fromJson}
       columns={COLUMNS}
       source={(list) => new ProductDataGridSource(list, weight)}
+      caption="Peso - Longitud/Estatura"
       noData={{ text: NO_DATA_TEXT }}
       grid={{ maxHeight: 120 }}
       footer={footer}

@@ -47,6 +47,7 @@ export function OMSDataTableEspecial({ build, path, months, length, weight }: Pr
       fromJson={SalesWaterlow.fromJson}
       columns={COLUMNS}
       source={(list) => new ProductDataGridSource(list, { months, length, weight })}
+      caption="Clasificación de Waterlow"
       noData={{ text: 'No hay datos suficientes o la edad es mayor a 10 años' }}
       grid={{
         rowHeight: 20,

@@ -1,16 +1,18 @@
 import { OMSController } from '../../../controllers/OMS_Controller';
 import { ButtonEnviar } from '../../../framework/ButtonEnviar';
-import { InputNotice, readDecimal } from '../../../framework/fieldErrors';
+import { InputNotice, readDecimal, type Parsed } from '../../../framework/fieldErrors';
 import { bmiNeeds, bodyMassIndex } from '../../../framework/bmi';
+import { fieldProblems, LiveResults } from '../../../framework/LiveResults';
 import { weightLengthQuery, whoAgeQuery, type WhoAgeMeasure } from '../../../framework/lms';
 import { wholeForChart, wholeForTable } from '../../../framework/numbers';
 import { MEASURES } from '../../../framework/plausibility';
 import { Section } from '../../../framework/Section';
+import { SendForm } from '../../../framework/SendForm';
 import { zScoreFooter } from '../../../framework/ZScoreLine';
 import type { ZIndicatorId } from '../../../framework/zscore';
 import { useController, useRebuild } from '../../../framework/state/useController';
 import { Divider, Scaffold } from '../../shell/Scaffold';
-import { FormularioOMS } from './FormularioOMS';
+import { FormularioOMS, OMS_LABELS } from './FormularioOMS';
 import { GraficoEspecialOMS } from './GraficoEspecialOMS';
 import { GraficosOMS } from './GraficosOMS';
 import { OMSDataTable } from './OMSDataTable';
@@ -22,7 +24,67 @@ import { OMSRadio } from './OMSRadio';
 /** Shown instead of the BMI results when the length gives no finite index. */
 export const BMI_NEEDS_LENGTH = bmiNeeds('Longitud/Estatura');
 
-interface AgeIndicatorProps {
+/** The five age indicators: asset, window bound, LMS table and z rule, titles, the form's unit. */
+const AGE_INDICATORS = {
+  length: {
+    file: 'Length_Age_Z_0_19',
+    bound: 227,
+    measure: 'Length',
+    indicator: 'lengthForAge',
+    title: 'Longitud/Estatura - Edad',
+    yTitle: 'Longitud/Estatura (cm)',
+    unit: 'cm',
+  },
+  weight: {
+    file: 'Weight_Age_Z_0_10',
+    bound: 119,
+    measure: 'Weight',
+    indicator: 'weightForAge',
+    title: 'Peso - Edad',
+    yTitle: 'Peso (kg)',
+    unit: 'kg',
+  },
+  bmi: {
+    file: 'BMI_Age_Z_0_19',
+    bound: 227,
+    measure: 'BMI',
+    indicator: 'bmiForAge',
+    title: 'IMC - Edad',
+    yTitle: 'IMC (Estatura/Peso^2)',
+    unit: 'kg/m²',
+  },
+  head: {
+    file: 'Head_Age_Z_0_5',
+    bound: 59,
+    measure: 'Head',
+    indicator: 'headForAge',
+    title: 'Perímetro Cefálico - Edad',
+    yTitle: 'Perímetro Cefálico (cm)',
+    unit: 'cm',
+  },
+  arm: {
+    file: 'Arm_Age_Z_3m_5y',
+    bound: 59,
+    measure: 'Arm',
+    indicator: 'armForAge',
+    title: 'Perímetro braquial - Edad',
+    yTitle: 'Perímetro braquial (cm)',
+    unit: 'cm',
+  },
+} as const satisfies Record<
+  string,
+  {
+    file: string;
+    bound: number;
+    measure: WhoAgeMeasure;
+    indicator: ZIndicatorId;
+    title: string;
+    yTitle: string;
+    unit: string;
+  }
+>;
+
+interface AgeSectionProps {
   build: number;
   /** Age in whole months for the chart (chart rule) and row index for the table (table rule). */
   a: number;
@@ -30,38 +92,44 @@ interface AgeIndicatorProps {
   /** The exact age in months and the sex, for the z-score line. */
   months: number;
   sex: number;
+  spec: (typeof AGE_INDICATORS)[keyof typeof AGE_INDICATORS];
   value: number;
-  /** The indicator's LMS table and z-score rule. */
-  measure: WhoAgeMeasure;
-  indicator: ZIndicatorId;
-  path: string;
-  bound: number;
-  title: string;
-  yTitle: string;
+  /** Every field the value is computed from. */
+  inputs: readonly Parsed[];
+  /** Stands in for chart and table when the value cannot be computed (BMI without a length). */
+  unavailable?: string;
 }
 
-/** One age indicator: its chart in window mode, then its z-score table with the exact z under it. */
-function AgeIndicator(props: AgeIndicatorProps) {
-  const { build, a, n, months, sex, value, measure, indicator, path, bound, title, yTitle } = props;
+/** One age indicator's section: its chart in window mode, then its table with the exact z under it. */
+function AgeSection({ build, a, n, months, sex, spec, value, inputs, unavailable }: AgeSectionProps) {
+  const path = omsAsset(sex, spec.file);
   return (
-    <>
-      <GraficosOMS
-        build={build}
-        age={a}
-        value={value}
-        path={path}
-        bound={bound}
-        title={title}
-        yTitle={yTitle}
-      />
-      <OMSDataTable
-        build={build}
-        path={path}
-        index={n}
-        value={value}
-        footer={zScoreFooter(whoAgeQuery(measure, sex, months), value, indicator)}
-      />
-    </>
+    <Section title={spec.title} inputs={inputs}>
+      {unavailable ? (
+        <InputNotice text={unavailable} />
+      ) : (
+        <>
+          <GraficosOMS
+            build={build}
+            age={a}
+            value={value}
+            path={path}
+            bound={spec.bound}
+            title={spec.title}
+            yTitle={spec.yTitle}
+            unit={spec.unit}
+          />
+          <OMSDataTable
+            build={build}
+            path={path}
+            index={n}
+            value={value}
+            footer={zScoreFooter(whoAgeQuery(spec.measure, sex, months), value, spec.indicator)}
+            caption={spec.title}
+          />
+        </>
+      )}
+    </Section>
   );
 }
 
@@ -85,109 +153,58 @@ export function OMSPage() {
   const B = bodyMassIndex(W, L);
   const asset = (name: string) => omsAsset(sex, name);
   const at = { build, a, n, months: age.ok ? age.value : NaN, sex };
+  const inputs = { age, length, weight, head, arm };
 
   return (
     <Scaffold title="Patron de Crecimiento de la OMS de 0 a 18 años">
-      <div class="calc-body">
-        <FormularioOMS c={c} inputs={{ age, length, weight, head, arm }} />
-        <OMSRadio c={c} />
-        <ButtonEnviar callback={() => c.actualizarOMS()} />
+      <LiveResults build={build} problems={fieldProblems(OMS_LABELS, inputs)}>
+        <div class="calc-body">
+          <SendForm onSend={() => c.actualizarOMS()}>
+            <FormularioOMS c={c} inputs={inputs} />
+            <OMSRadio c={c} />
+            <ButtonEnviar />
+          </SendForm>
 
-        <Section inputs={[age, length]}>
-          <AgeIndicator
+          <AgeSection {...at} spec={AGE_INDICATORS.length} value={L} inputs={[age, length]} />
+          <AgeSection {...at} spec={AGE_INDICATORS.weight} value={W} inputs={[age, weight]} />
+          <AgeSection
             {...at}
-            value={L}
-            measure="Length"
-            indicator="lengthForAge"
-            path={asset('Length_Age_Z_0_19')}
-            bound={227}
-            title="Longitud/Estatura - Edad"
-            yTitle="Longitud/Estatura (cm)"
+            spec={AGE_INDICATORS.bmi}
+            value={B}
+            inputs={[age, length, weight]}
+            unavailable={Number.isFinite(B) ? undefined : BMI_NEEDS_LENGTH}
           />
-        </Section>
 
-        <Section inputs={[age, weight]}>
-          <AgeIndicator
-            {...at}
-            value={W}
-            measure="Weight"
-            indicator="weightForAge"
-            path={asset('Weight_Age_Z_0_10')}
-            bound={119}
-            title="Peso - Edad"
-            yTitle="Peso (kg)"
-          />
-        </Section>
-
-        <Section inputs={[age, length, weight]}>
-          {Number.isFinite(B) ? (
-            <AgeIndicator
-              {...at}
-              value={B}
-              measure="BMI"
-              indicator="bmiForAge"
-              path={asset('BMI_Age_Z_0_19')}
-              bound={227}
-              title="IMC - Edad"
-              yTitle="IMC (Estatura/Peso^2)"
+          <Section title="Peso - Longitud/Estatura" inputs={[age, length, weight]}>
+            <GraficoEspecialOMS
+              build={build}
+              path={asset('Weight_Length_Z_0_5')}
+              age={a}
+              length={L}
+              weight={W}
             />
-          ) : (
-            <InputNotice text={BMI_NEEDS_LENGTH} />
-          )}
-        </Section>
+            <OMSDataTableAguda
+              build={build}
+              path={asset('Weight_Length_Z_0_5')}
+              months={n}
+              weight={W}
+              length={L}
+              footer={zScoreFooter(weightLengthQuery(sex, n, L), W, 'weightForLength')}
+            />
+            <Divider height={10} />
+            <OMSDataTableEspecial
+              build={build}
+              path={asset('data_waterlow')}
+              months={n}
+              length={L}
+              weight={W}
+            />
+          </Section>
 
-        <Section inputs={[age, length, weight]}>
-          <GraficoEspecialOMS
-            build={build}
-            path={asset('Weight_Length_Z_0_5')}
-            age={a}
-            length={L}
-            weight={W}
-          />
-          <OMSDataTableAguda
-            build={build}
-            path={asset('Weight_Length_Z_0_5')}
-            months={n}
-            weight={W}
-            length={L}
-            footer={zScoreFooter(weightLengthQuery(sex, n, L), W, 'weightForLength')}
-          />
-          <Divider height={10} />
-          <OMSDataTableEspecial
-            build={build}
-            path={asset('data_waterlow')}
-            months={n}
-            length={L}
-            weight={W}
-          />
-        </Section>
-
-        <Section inputs={[age, head]}>
-          <AgeIndicator
-            {...at}
-            value={H}
-            measure="Head"
-            indicator="headForAge"
-            path={asset('Head_Age_Z_0_5')}
-            bound={59}
-            title="Perímetro Cefálico - Edad"
-            yTitle="Perímetro Cefálico (cm)"
-          />
-        </Section>
-
-        <Section inputs={[age, arm]}>
-          <AgeIndicator
-            {...at}
-            value={A}
-            measure="Arm"
-            indicator="armForAge"
-            path={asset('Arm_Age_Z_3m_5y')}
-            bound={59}
-            title="Perímetro braquial - Edad"
-            yTitle="Perímetro braquial (cm)"
-          />
-        </Section>
-      </div>
+          <AgeSection {...at} spec={AGE_INDICATORS.head} value={H} inputs={[age, head]} />
+          <AgeSection {...at} spec={AGE_INDICATORS.arm} value={A} inputs={[age, arm]} />
+        </div>
+      </LiveResults>
     </Scaffold>
   );
 }
