@@ -51,7 +51,8 @@ function submit(page: Page, values: Partial<Record<Field, string>>, build: numbe
 
 function chart(page: Page, name: keyof typeof CHART): Locator {
   return screen(page).locator('.reference-chart', {
-    has: page.locator(`canvas[aria-label="${CHART[name]}"]`),
+    // Named "title: the patient's point" (e.g. "Peso - Edad: 9.5 kg a los 14 meses").
+    has: page.locator(`canvas[aria-label^="${CHART[name]}: "]`),
   });
 }
 

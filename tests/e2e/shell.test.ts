@@ -50,13 +50,15 @@ const MENU: [string, string, string][] = [
 ];
 
 describe('home screen', () => {
-  it('shows the ten menu buttons in order, then the share button, over a 60-high banner strip', async () => {
+  // Without a banner unit (this build) the strip takes no space: the menu reaches the bottom.
+  // With one it is 60 high (BottomBannerAd.test.tsx).
+  it('shows the ten menu buttons in order, then the share button; no empty banner strip', async () => {
     const { page, errors } = await openApp(app);
     const buttons = await page.locator('.home-menu button').allTextContents();
     assert.deepEqual(buttons, [...MENU.map(([text]) => text), 'Comparte la App']);
-    const strip = await page.getByTestId('banner-strip').boundingBox();
-    assert.equal(strip?.height, 60);
-    assert.equal(Math.round((strip?.y ?? 0) + (strip?.height ?? 0)), 740);
+    assert.equal(await page.getByTestId('banner-strip').boundingBox(), null);
+    const body = await page.locator('.page-body').first().boundingBox();
+    assert.equal(Math.round((body?.y ?? 0) + (body?.height ?? 0)), 740);
     assert.deepEqual(errors, []);
     await page.context().close();
   });

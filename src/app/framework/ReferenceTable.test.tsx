@@ -220,39 +220,56 @@ it('a build whose file is in memory patches the same cells in the same render', 
 });
 
 describe('grid settings', () => {
+  // Rows grow from their specified heights and text is 12 px or more (both in rem, so the
+  // browser's text size applies); the header white on the spec's green shaded to 4.5:1.
   it('by default a header of 30 and a row of 50 fill the box of 80 exactly', async () => {
     const { container } = render(<ReferenceTable {...props()} />);
     await settled(container);
     const scroller = container.querySelector('table')?.parentElement as HTMLElement;
-    expect(scroller.style.maxHeight).toBe('80px');
-    expect(scroller.style.overflowY).toBe('auto');
+    expect(scroller.style.overflow).toBe('auto');
+    // One row is never cut: only a grid taller than its box scrolls in it.
+    expect(scroller.style.maxHeight).toBe('');
     const header = container.querySelector('th') as HTMLElement;
     const headerBox = header.firstElementChild as HTMLElement;
     const cellBoxEl = container.querySelector('td')?.firstElementChild as HTMLElement;
-    expect(headerBox.style.height).toBe('30px');
-    expect(cellBoxEl.style.height).toBe('50px');
-    expect(header.style.background).toMatch(/#009664|rgb\(0, 150, 100\)/i);
+    expect(headerBox.style.minHeight).toBe('1.875rem');
+    expect(cellBoxEl.style.minHeight).toBe('3.125rem');
+    expect(header.style.background).toMatch(/#00875A|rgb\(0, 135, 90\)/i);
     expect(header.style.color).toMatch(/#ffffff|rgb\(255, 255, 255\)/i);
-    expect(headerBox.style.fontSize).toBe('11px');
-    expect(cellBoxEl.style.fontSize).toBe('10px');
-    expect((container.querySelector('table') as HTMLElement).style.tableLayout).toBe('fixed');
+    expect(headerBox.style.fontSize).toBe('0.75rem');
+    expect(cellBoxEl.style.fontSize).toBe('0.75rem');
+    // Equal shares of the width while the words fit.
+    const ths = [...container.querySelectorAll('th')] as HTMLElement[];
+    expect(new Set(ths.map((th) => th.style.width))).toEqual(new Set([`${100 / ths.length}%`]));
   });
 
   it('a calculator can change heights, sizes and widths', async () => {
     const { container } = render(
       <ReferenceTable
         {...props({
-          grid: { rowHeight: 20, maxHeight: 75, columnWidths: 'lastFill', cellFontSize: 12 },
+          count: 2,
+          grid: { rowHeight: 20, maxHeight: 75, columnWidths: 'lastFill', cellFontSize: 14 },
         })}
       />,
     );
     await settled(container);
     const scroller = container.querySelector('table')?.parentElement as HTMLElement;
-    expect(scroller.style.maxHeight).toBe('75px');
-    expect((container.querySelector('td')?.firstElementChild as HTMLElement).style.height).toBe('20px');
+    expect(scroller.style.maxHeight).toBe(`${75 / 16}rem`);
+    const cell = container.querySelector('td')?.firstElementChild as HTMLElement;
+    expect(cell.style.minHeight).toBe('1.25rem');
+    expect(cell.style.fontSize).toBe('0.875rem');
     const ths = [...container.querySelectorAll('th')] as HTMLElement[];
     expect(ths.at(-1)?.style.width).toBe('100%');
     expect(ths[0].style.width).toBe('');
+  });
+
+  it("keeps the grid's height while its row loads, and names the table by its caption", async () => {
+    const { container } = render(<ReferenceTable {...props({ caption: 'Peso - Edad' })} />);
+    expect(box(container).dataset.state).toBe('loading');
+    expect(box(container).style.minHeight).toBe('5rem');
+    await settled(container);
+    expect(box(container).style.minHeight).toBe('');
+    expect(container.querySelector('caption')?.textContent).toBe('Peso - Edad');
   });
 });
 

@@ -1,5 +1,7 @@
+import type { Chart } from 'chart.js';
 import {
   buildChartConfig,
+  fittedTitleSize,
   formatTick,
   legendShare,
   modeSlice,
@@ -25,6 +27,12 @@ const rows: Row[] = [0, 1, 2, 3, 4].map((m) => ({
 
 const params = lengthChartParams<Row>({ x: 1, y: 52.5, radius: 2 });
 const layout: ChartLayout = { height: 350, legendPosition: 'bottom' };
+
+/** A chart whose canvas measures every character `perChar` px wide at size 15. */
+function chartMeasuring(perChar: number): Chart {
+  const ctx = { font: '', measureText: (t: string) => ({ width: t.length * perChar }) };
+  return { ctx, options: { font: { family: 'Georgia' } } } as unknown as Chart;
+}
 
 function datasets(config: ReferenceChartConfig) {
   return config.data.datasets;
@@ -99,15 +107,39 @@ describe('chart configuration', () => {
       ['x', 'Meses'],
       ['y', 'Longitud/Estatura (cm)'],
     ] as const) {
-      expect(s[axis]?.title).toMatchObject({
-        display: true,
-        text: title,
-        color: '#000000',
-        font: { size: 15 },
-      });
+      expect(s[axis]?.title).toMatchObject({ display: true, text: title, color: '#000000' });
     }
+    expect(s.x?.title).toMatchObject({ font: { size: 15 } });
+    // The vertical title is 15 while the plot is as tall as it is long (see fittedTitleSize).
+    const yFont = (s.y?.title as { font: (ctx: object) => { size: number } }).font;
+    expect(yFont({ chart: chartMeasuring(7), scale: { top: 0, bottom: 400 } })).toEqual({ size: 15 });
     expect(s.x).toMatchObject({ type: 'linear', bounds: 'data', min: 0, max: 4 });
     expect(scales(buildChartConfig(params, [], layout)).x).toMatchObject({ min: undefined, max: undefined });
+  });
+
+  it('the vertical title shrinks to a short plot, down to 10, so it stays off the chart title', () => {
+    const chart = chartMeasuring(7); // 7 px per character at size 15
+    const text = 'Longitud/Estatura (cm)'; // 154 px long at 15
+    for (const [room, size] of [
+      [400, 15],
+      [154, 15],
+      [120, 11],
+      [60, 10],
+      [0, 15],
+    ] as const) {
+      expect(fittedTitleSize({ chart, scale: { top: 10, bottom: 10 + room } }, text), `room ${room}`).toBe(
+        size,
+      );
+    }
+    expect(fittedTitleSize({ chart }, text)).toBe(15);
+  });
+
+  it('a narrow chart (200 % zoom on a phone) gets small legend swatches, a wide one the default', () => {
+    const labels = (width?: number) =>
+      buildChartConfig(params, rows, { ...layout, width }).options?.plugins?.legend?.labels;
+    expect(labels(180)).toMatchObject({ boxWidth: 12 });
+    expect(labels(360)?.boxWidth).toBeUndefined();
+    expect(labels(undefined)?.boxWidth).toBeUndefined();
   });
 
   it('a value far from the curves keeps the point mid-axis and the rows on x', () => {
