@@ -274,6 +274,10 @@ function Grid({ columns, rows, grid, caption }: GridProps) {
       class="grid-box"
       // A single row is never cut: only a grid taller than the box scrolls inside it.
       style={{ maxHeight: rows.length > 1 ? rem(grid.maxHeight) : undefined, overflow: 'auto' }}
+      // The box may scroll sideways: the keyboard must be able to reach and scroll it.
+      tabIndex={0}
+      role="group"
+      aria-label={caption ?? 'Tabla'}
     >
       <table
         style={{

@@ -1,0 +1,111 @@
+// The app's screens as the accessibility and layout tests walk them. A new screen joins every
+// such test by adding one entry here.
+import type { Page } from 'playwright-core';
+import { screen } from './harness';
+
+export interface ScreenCase {
+  readonly route: string;
+  /** The home menu button that opens it; none for home itself. */
+  readonly menu?: string;
+  /** Its app-bar title (and document title). */
+  readonly title: string;
+  /** A calculator: inputs (by field label) that give results, and inputs with an input error. */
+  readonly send?: {
+    readonly valid: Readonly<Record<string, string>>;
+    readonly invalid: Readonly<Record<string, string>>;
+  };
+}
+
+export const SCREENS: readonly ScreenCase[] = [
+  { route: '/home', title: 'PÁGINA PRINCIPAL' },
+  { route: '/informacion', menu: 'Información', title: 'Página de Información' },
+  {
+    route: '/oms',
+    menu: 'Patrón de Crecimiento de la OMS de 0 a 18 años',
+    title: 'Patron de Crecimiento de la OMS de 0 a 18 años',
+    send: {
+      valid: {
+        'Ingrese la edad en meses': '14',
+        'Ingrese la Longitud/Estatura en cm': '76',
+        'Ingrese el Peso en kg': '9.5',
+      },
+      invalid: { 'Ingrese el Peso en kg': '9,5' },
+    },
+  },
+  {
+    route: '/hemo',
+    menu: 'Determinar la Anémia según los niveles de Hemoglobina y altitud',
+    title: 'Determinar la Anémia según los niveles de Hemoglobina y la altitud',
+    send: {
+      valid: {
+        'Ingrese el número de la clasificación que le corresponda': '2',
+        'Ingrese el nivel de hemoglobina en g/L': '105',
+        'Introduzca la altitud en metros (msnm)': '3200',
+      },
+      invalid: { 'Ingrese el nivel de hemoglobina en g/L': '10.5' },
+    },
+  },
+];
+
+/** The states a screen is checked in: as opened, after a valid "Enviar", after one with an error. */
+export type ScreenState = 'default' | 'sent' | 'error';
+
+export function statesOf(s: ScreenCase): ScreenState[] {
+  return s.send ? ['default', 'sent', 'error'] : ['default'];
+}
+
+/** Until every chart and table of the top screen shows what its latest build loaded. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const views = [...document.querySelectorAll<HTMLElement>('[data-route] [data-state]')];
+    return views.every((v) => v.dataset.state !== 'loading');
+  });
+}
+
+/** The live region of the top screen. */
+export function liveRegion(page: Page) {
+  return screen(page).getByTestId('live-results');
+}
+
+/** Opens the screen from home (home: nothing to do) in the given state. */
+export async function openScreen(page: Page, s: ScreenCase, state: ScreenState = 'default'): Promise<void> {
+  if (!s.menu) return;
+  await page.getByRole('button', { name: s.menu, exact: true }).click();
+  await screen(page).getByRole('heading', { name: s.title, exact: true }).waitFor();
+  await settled(page);
+  if (state === 'default' || !s.send) return;
+  const values = state === 'sent' ? s.send.valid : { ...s.send.valid, ...s.send.invalid };
+  for (const [label, text] of Object.entries(values)) {
+    await screen(page).getByLabel(label, { exact: true }).fill(text);
+  }
+  await screen(page).getByRole('button', { name: 'Enviar' }).click();
+  // The live region speaks once the press's results have settled.
+  await page.waitForFunction(
+    () => (document.querySelector('[data-route] [data-testid="live-results"]')?.textContent ?? '') !== '',
+  );
+  await settled(page);
+}
+
+/** The element that scrolls the top screen: its body, or the whole layer on a short viewport. */
+export async function scrollPositions(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const layer = [...document.querySelectorAll<HTMLElement>('.layer')].at(-1)!;
+    const body = layer.querySelector<HTMLElement>('.page-body')!;
+    const scroller = body.scrollHeight > body.clientHeight + 1 ? body : layer;
+    return Math.max(
+      1,
+      Math.ceil((scroller.scrollHeight - scroller.clientHeight) / (scroller.clientHeight * 0.8)) + 1,
+    );
+  });
+}
+
+/** Scrolls the top screen to its i-th position (0: top) and lets lazily drawn charts draw. */
+export async function scrollTo(page: Page, i: number): Promise<void> {
+  await page.evaluate(async (i) => {
+    const layer = [...document.querySelectorAll<HTMLElement>('.layer')].at(-1)!;
+    const body = layer.querySelector<HTMLElement>('.page-body')!;
+    const scroller = body.scrollHeight > body.clientHeight + 1 ? body : layer;
+    scroller.scrollTop = Math.round(i * scroller.clientHeight * 0.8);
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  }, i);
+}
