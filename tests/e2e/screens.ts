@@ -45,6 +45,47 @@ export const SCREENS: readonly ScreenCase[] = [
       invalid: { 'Ingrese el nivel de hemoglobina en g/L': '10.5' },
     },
   },
+  // Calculators checked as opened only, until they adopt SendForm and LiveResults: then give each
+  // its `send` inputs like the two above.
+  ...(
+    [
+      [
+        '/rn',
+        'Patrón de Crecimiento del Recién Nacido de 0 a 13 semanas de la OMS',
+        'Patron de crecimiento del Recien Nacido de 0 a 13 semanas',
+      ],
+      [
+        '/premature',
+        'Patrón de Crecimiento para el Prematuro de 23 a 50 semanas',
+        'Patron de Crecimiento del Prematuro de Fenton para 23 a 50 semanas',
+      ],
+      [
+        '/downmonths',
+        'Patrón de Crecimiento para el Síndrome de Down de 1 a 36 meses',
+        'Patron de Crecimiento del Sindrome de Down de 1 a 36 meses',
+      ],
+      [
+        '/downyears',
+        'Patrón de Crecimiento para el Síndrome de Down de 2 a 20 años',
+        'Patron de Crecimiento del Sindrome de Down de 2 a 20 años',
+      ],
+      [
+        '/pregnation',
+        'Estado Nutricional de la embarazada de 10 a 42 semanas',
+        'Estado Nutricional de la Embarazada mayor a 10 semanas',
+      ],
+      [
+        '/turner',
+        'Patrón de Crecimiento del Síndrome de Turner de 3 a 18 años',
+        'Patron de crecimiento del Sindrome de Turner de 3 a 18 años',
+      ],
+      [
+        '/velocidad',
+        'Velocidad de Crecimiento de la OMS de 0 a 2 años',
+        'Velocidad de Crecimiento de la OMS',
+      ],
+    ] as const
+  ).map(([route, menu, title]) => ({ route, menu, title })),
 ];
 
 /** The states a screen is checked in: as opened, after a valid "Enviar", after one with an error. */
