@@ -160,3 +160,20 @@ export function sectionsShown(page: Page): Promise<string[]> {
       sections.map((el) => (el.querySelector('.input-notice') ? 'notice' : 'shown')),
     );
 }
+
+/** Names of the reference files the page requests from now on from this folder, in order. */
+export function requestedFiles(page: Page, folder: string): string[] {
+  const files: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.includes(`/${folder}/`)) files.push(path.split('/').pop() ?? '');
+  });
+  return files;
+}
+
+/** The table's (first) row as cells by column header; fails when it shows its no-data view instead. */
+export async function gridRow(table: Locator, what = 'table'): Promise<Record<string, string>> {
+  const shown = await tableRow(table);
+  if (typeof shown !== 'object') throw new Error(`${what} shows no row: ${shown}`);
+  return shown;
+}

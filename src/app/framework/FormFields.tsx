@@ -10,6 +10,8 @@ interface Props<K extends string> {
   c: { readonly [F in NoInfer<K>]: TextField };
   /** Label and hint of each field, in form order. */
   labels: Readonly<Record<K, string>>;
+  /** Hints that differ from their labels (the newborn's weeks). */
+  hints?: Partial<Readonly<Record<K, string>>>;
   /** How each field read at this build: its message under it, or its warning when unlikely. */
   inputs?: Partial<Record<K, Parsed>>;
   /** The message under each field whose text did not parse (for forms that read no `inputs`). */
@@ -18,10 +20,11 @@ interface Props<K extends string> {
   dividerAfterLast?: boolean;
 }
 
-/** A calculator's form: one field per input, label and hint the same text, dividers of 5 between. */
+/** A calculator's form: one field per input, hint as label unless given, dividers of 5 between. */
 export function FormFields<K extends string>({
   c,
   labels,
+  hints = {},
   inputs = {},
   errors = {},
   dividerAfterLast = false,
@@ -34,7 +37,7 @@ export function FormFields<K extends string>({
           {i > 0 && <Divider height={5} />}
           <FormSimple
             field={c[key]}
-            hint={labels[key]}
+            hint={hints[key] ?? labels[key]}
             label={labels[key]}
             parsed={inputs[key]}
             error={errors[key]}

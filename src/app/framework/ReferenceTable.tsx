@@ -31,6 +31,9 @@ export interface DataGridSource {
 /** A fixed text, or a centred progress indicator. */
 export type NoDataView = { readonly text: string } | 'spinner';
 
+/** The WHO tables' no-data text, also used where a table shows that no row exists. */
+export const NO_DATA_TEXT = 'Los datos que proporciono no existen en la tabla';
+
 export interface GridSettings {
   readonly rowHeight: number;
   readonly headerHeight: number;

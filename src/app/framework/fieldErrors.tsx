@@ -60,6 +60,11 @@ export function anyUnlikely(inputs: readonly Parsed[]): boolean {
   return inputs.some((p) => p.ok && p.unlikely);
 }
 
+/** The value of a parsed field, NaN when it did not parse. */
+export function valueOf(parsed: Parsed): number {
+  return parsed.ok ? parsed.value : Number.NaN;
+}
+
 /**
  * The notice that stands in for a result whose inputs did not parse. Not a live region of its
  * own: the screen's LiveResults names the fields to correct once, not once per section.

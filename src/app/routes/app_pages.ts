@@ -8,7 +8,6 @@ import { PrematureBinding } from '../bindings/Premature_Binding';
 import { RNBinding } from '../bindings/RN_Binding';
 import { TurnerBinding } from '../bindings/Turner_Binding';
 import { VelocidadBiling } from '../bindings/Velocidad_Binding';
-import { enPreparacion } from '../ui/shell/EnPreparacion';
 import { lazyPage } from '../ui/shell/lazyPage';
 import { HomePage } from '../ui/pages/home/HomePage';
 import type { RouteEntry } from './navigator';
@@ -24,12 +23,12 @@ export class AppPages {
     },
     {
       name: '/rn',
-      page: enPreparacion('Patron de crecimiento del Recien Nacido de 0 a 13 semanas'),
+      page: lazyPage(() => import('../ui/pages/RN/RNPage').then((m) => m.RNPage)),
       binding: new RNBinding(),
     },
     {
       name: '/premature',
-      page: enPreparacion('Patron de Crecimiento del Prematuro de Fenton para 23 a 50 semanas'),
+      page: lazyPage(() => import('../ui/pages/Premature/PrematurePage').then((m) => m.PrematurePage)),
       binding: new PrematureBinding(),
     },
     {

@@ -1,45 +1,21 @@
 import type { ComponentChildren } from 'preact';
-import { bandMessage } from '../../../framework/bands';
-import { intCell, textCell, type DataGridRow } from '../../../framework/cellText';
-import { ReferenceTable, repetirColumn, type Column } from '../../../framework/ReferenceTable';
-import { curveBands, curveCells, curveColumns, SD_HEADERS, SD_KEYS } from '../../../framework/sdCurves';
+import { intCell, type DataGridRow } from '../../../framework/cellText';
+import { NO_DATA_TEXT, ReferenceTable, repetirColumn, type Column } from '../../../framework/ReferenceTable';
+import { SD_KEYS } from '../../../framework/sdCurves';
+import { BandGridSource, sdColumns, zScoreRow } from '../../../framework/zScoreTable';
 import { SALES_DETAILS_PARTIAL_SCHEMA, SalesDetails } from './records';
 
-export const NO_DATA_TEXT = 'Los datos que proporciono no existen en la tabla';
-
-export const CURVE_COLUMNS: readonly Column[] = curveColumns(SD_KEYS, SD_HEADERS);
-
 /** Rows of the z-score table: the band message, then the row's fields. */
-export class ProductDataGridSource {
-  readonly dataGridRows: readonly DataGridRow[];
-
-  constructor(
-    readonly productList: readonly SalesDetails[],
-    readonly value: number,
-  ) {
-    this.dataGridRows = this.buildDataGridRow(value);
-  }
-
+export class ProductDataGridSource extends BandGridSource<SalesDetails> {
   buildDataGridRow(value: number): DataGridRow[] {
-    return this.productList.map((row) => {
-      const curves = row.curves!;
-      return [
-        textCell('interpretacion', bandMessage(value, curveBands(SD_KEYS, curves))),
-        textCell('sex', row.sex),
-        intCell('months', row.months),
-        ...curveCells(SD_KEYS, curves),
-      ];
-    });
+    return this.productList.map((row) =>
+      zScoreRow(value, SD_KEYS, { ...row.curves!, sex: row.sex }, intCell('months', row.months)),
+    );
   }
 }
 
 export function getColumns(): readonly Column[] {
-  return [
-    repetirColumn('interpretacion', 'Interpretación'),
-    repetirColumn('sex', 'Sexo'),
-    repetirColumn('months', 'Mes'),
-    ...CURVE_COLUMNS,
-  ];
+  return sdColumns(repetirColumn('months', 'Mes'), SD_KEYS);
 }
 
 const COLUMNS = getColumns();

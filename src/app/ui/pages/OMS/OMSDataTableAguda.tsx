@@ -1,40 +1,20 @@
 import type { ComponentChildren } from 'preact';
-import { bandMessage } from '../../../framework/bands';
-import { realCell, textCell, type DataGridRow } from '../../../framework/cellText';
-import { ReferenceTable, repetirColumn, type Column } from '../../../framework/ReferenceTable';
-import { curveBands, curveCells, SD_KEYS } from '../../../framework/sdCurves';
-import { CURVE_COLUMNS, NO_DATA_TEXT } from './OMSDataTable';
+import { realCell, type DataGridRow } from '../../../framework/cellText';
+import { NO_DATA_TEXT, ReferenceTable, repetirColumn, type Column } from '../../../framework/ReferenceTable';
+import { SD_KEYS } from '../../../framework/sdCurves';
+import { BandGridSource, sdColumns, zScoreRow } from '../../../framework/zScoreTable';
 import { acuteRowIndex } from './omsLogic';
 import { SALES_DETAILS_ESPECIAL_SCHEMA, SalesDetailsEspecial } from './records';
 
 /** Rows of the acute-malnutrition table: the weight's band, then the row of the child's length. */
-export class ProductDataGridSource {
-  readonly dataGridRows: readonly DataGridRow[];
-
-  constructor(
-    readonly productList: readonly SalesDetailsEspecial[],
-    readonly value: number,
-  ) {
-    this.dataGridRows = this.buildDataGridRow(value);
-  }
-
+export class ProductDataGridSource extends BandGridSource<SalesDetailsEspecial> {
   buildDataGridRow(value: number): DataGridRow[] {
-    return this.productList.map((row) => [
-      textCell('interpretacion', bandMessage(value, curveBands(SD_KEYS, row))),
-      textCell('sex', row.sex),
-      realCell('cm', row.cm),
-      ...curveCells(SD_KEYS, row),
-    ]);
+    return this.productList.map((row) => zScoreRow(value, SD_KEYS, row, realCell('cm', row.cm)));
   }
 }
 
 export function getColumns(): readonly Column[] {
-  return [
-    repetirColumn('interpretacion', 'Interpretación'),
-    repetirColumn('sex', 'Sexo'),
-    repetirColumn('cm', 'Talla (cm)'),
-    ...CURVE_COLUMNS,
-  ];
+  return sdColumns(repetirColumn('cm', 'Talla (cm)'), SD_KEYS);
 }
 
 const COLUMNS = getColumns();

@@ -1,0 +1,6 @@
+import type { PrematureController } from '../../../controllers/Premature_Controller';
+import { SexRadio } from '../../../framework/SexRadio';
+
+export function PrematureRadio({ c }: { c: PrematureController }) {
+  return <SexRadio value={c.sex} name="premature-sex" />;
+}

@@ -1,0 +1,16 @@
+import type { DecodedRow } from '../../../framework/assets';
+import { rowRecord } from '../../../framework/rowRecord';
+import { curveKinds, SD_KEYS_5 } from '../../../framework/sdCurves';
+
+export const SALES_PREMATURE_SCHEMA = {
+  weeks: 'int',
+  ...curveKinds(SD_KEYS_5, 'real'),
+  sex: 'text',
+} as const;
+
+/** A Fenton row: its gestational week, the five SD curves (-2 to +2) and the sex label. */
+export class SalesPremature extends rowRecord<typeof SALES_PREMATURE_SCHEMA>() {
+  static fromJson(row: DecodedRow<typeof SALES_PREMATURE_SCHEMA>): SalesPremature {
+    return new SalesPremature(row);
+  }
+}

@@ -1,0 +1,40 @@
+import { ReferenceTable, type Column } from '../../../framework/ReferenceTable';
+import { waterlowClass } from '../../../framework/waterlow';
+import { WATERLOW_GRID, waterlowColumns, WaterlowGridSource } from '../../../framework/waterlowTable';
+import { SALES_RN_WATER_SCHEMA, SalesRNWater } from './records';
+import { RN_WATERLOW_NO_DATA } from './rnLogic';
+
+/** The Waterlow line of the week: one cell, "orderID", holding the classification. */
+export class ProductDataGridSource extends WaterlowGridSource<SalesRNWater> {}
+
+export function getColumns(): readonly Column[] {
+  return waterlowColumns();
+}
+
+const COLUMNS = getColumns();
+
+interface Props {
+  build: number;
+  path: string;
+  /** Row index: the week (table rule). */
+  index: number;
+  length: number;
+  weight: number;
+}
+
+/** Waterlow by week; the newborn classification has no age limit, every week is classified. */
+export function RNDataTableEspecial({ build, path, index, length, weight }: Props) {
+  return (
+    <ReferenceTable
+      build={build}
+      path={path}
+      index={index}
+      schema={SALES_RN_WATER_SCHEMA}
+      fromJson={SalesRNWater.fromJson}
+      columns={COLUMNS}
+      source={(list) => new ProductDataGridSource(list, (row) => waterlowClass(length, weight, row))}
+      noData={{ text: RN_WATERLOW_NO_DATA }}
+      grid={WATERLOW_GRID}
+    />
+  );
+}

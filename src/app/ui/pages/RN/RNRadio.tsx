@@ -1,0 +1,6 @@
+import type { RNController } from '../../../controllers/RN_Controller';
+import { SexRadio } from '../../../framework/SexRadio';
+
+export function RNRadio({ c }: { c: RNController }) {
+  return <SexRadio value={c.sex} name="rn-sex" />;
+}
