@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import type { DecodedRow, RowSchema } from '../../../framework/assets';
 import { ReferenceTable, type Column, type DataGridSource } from '../../../framework/ReferenceTable';
 import { DOWN_GRID } from './downLogic';
@@ -20,6 +21,10 @@ export interface DownTableProps {
   /** First row shown, or null when the age has none: the no-data text. */
   index: number | null;
   value: number;
+  /** The exact z-score line under the rows (ZScoreLine's `zScoreFooter`). */
+  footer?: () => Promise<ComponentChildren>;
+  /** Its chart's title. */
+  caption: string;
 }
 
 /** A Down syndrome table: the age's rows, each with its band message, in a box 120 high. */
@@ -29,6 +34,8 @@ export function DownDataTable<S extends RowSchema, R>({
   path,
   index,
   value,
+  footer,
+  caption,
 }: DownTableProps & { kind: DownTableKind<S, R> }) {
   return (
     <ReferenceTable
@@ -42,6 +49,8 @@ export function DownDataTable<S extends RowSchema, R>({
       source={(list) => new kind.source(list, value)}
       noData={{ text: kind.noData }}
       grid={DOWN_GRID}
+      footer={footer}
+      caption={caption}
     />
   );
 }

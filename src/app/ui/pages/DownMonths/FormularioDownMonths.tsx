@@ -1,5 +1,7 @@
 import type { DownMonthsController } from '../../../controllers/DownMonths_Controller';
+import type { Parsed } from '../../../framework/fieldErrors';
 import { FormFields } from '../../../framework/FormFields';
+import { MEASURES, type FieldRule } from '../../../framework/plausibility';
 
 /** In form order: the length comes before the weight, unlike the controller's fields. */
 export const DOWN_MONTHS_LABELS = {
@@ -11,11 +13,20 @@ export const DOWN_MONTHS_LABELS = {
 
 export type DownMonthsField = keyof typeof DOWN_MONTHS_LABELS;
 
+/** The measurement kind of each field: its minimum and plausible range. */
+export const DOWN_MONTHS_RULES = {
+  age: MEASURES.ageMonths,
+  length: MEASURES.lengthCm,
+  weight: MEASURES.weightKg,
+  head: MEASURES.headCm,
+} as const satisfies Record<DownMonthsField, FieldRule>;
+
 interface Props {
   c: DownMonthsController;
-  errors: Partial<Record<DownMonthsField, string | null>>;
+  /** How each field read at this build (its message or warning). */
+  inputs: Record<DownMonthsField, Parsed>;
 }
 
-export function FormularioDownMonths({ c, errors }: Props) {
-  return <FormFields c={c} labels={DOWN_MONTHS_LABELS} errors={errors} />;
+export function FormularioDownMonths({ c, inputs }: Props) {
+  return <FormFields c={c} labels={DOWN_MONTHS_LABELS} inputs={inputs} />;
 }

@@ -1,5 +1,6 @@
 import type { DecodedRow, RowSchema } from '../../../framework/assets';
 import type { LegendSpec, NumericField, SeriesSpec } from '../../../framework/chartConfig';
+import { pointAtAge, type AgeUnit } from '../../../framework/pointLabel';
 import { ReferenceChart } from '../../../framework/ReferenceChart';
 import { DOWN_DELTA_X } from './downLogic';
 
@@ -10,6 +11,8 @@ export interface DownChartKind<S extends RowSchema, R> {
   /** The row's age step, drawn as x. */
   readonly x: NumericField<R>;
   readonly xTitle: string;
+  /** How the chart's name words the age ("a los 14 meses"). */
+  readonly ageUnit: AgeUnit;
   readonly series: readonly SeriesSpec<R>[];
   readonly deltaY: number;
   readonly legend: LegendSpec;
@@ -23,6 +26,8 @@ export interface DownChartProps {
   path: string;
   title: string;
   yTitle: string;
+  /** Unit of the value as the form asks for it. */
+  unit: string;
 }
 
 const WHOLE = { kind: 'whole' } as const;
@@ -36,6 +41,7 @@ export function GraficosDown<S extends RowSchema, R>({
   path,
   title,
   yTitle,
+  unit,
 }: DownChartProps & { kind: DownChartKind<S, R> }) {
   return (
     <ReferenceChart
@@ -53,6 +59,7 @@ export function GraficosDown<S extends RowSchema, R>({
       deltaX={DOWN_DELTA_X}
       deltaY={kind.deltaY}
       legend={kind.legend}
+      pointLabel={pointAtAge(value, unit, age, kind.ageUnit)}
     />
   );
 }

@@ -6,6 +6,7 @@ const MONTHS_CHART: DownChartKind<typeof SALES_DOWN_MONTH_SCHEMA, SalesDownMonth
   schema: SALES_DOWN_MONTH_SCHEMA,
   fromJson: SalesDownMonth.fromJson,
   x: 'months',
+  ageUnit: 'meses',
   xTitle: 'Meses',
   series: downSeries<SalesDownMonth>(),
   deltaY: 40,

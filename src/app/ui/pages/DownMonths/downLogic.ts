@@ -66,10 +66,13 @@ export function downColumns(step: Column): readonly Column[] {
   ];
 }
 
-/** Chart title and y-axis title of each indicator, alike on both screens. */
+/** Chart title, y-axis title and the form's unit of each indicator, alike on both screens. */
 export const DOWN_TITLES = {
-  length: { title: 'Longitud/Estatura - Edad', yTitle: 'Longitud/Estatura (cm)' },
-  weight: { title: 'Peso - Edad', yTitle: 'Peso (kg)' },
-  bmi: { title: 'IMC - Edad', yTitle: 'IMC (Estatura/Peso^2)' },
-  head: { title: 'Perímetro Cefálico - Edad', yTitle: 'Perímetro Cefálico (cm)' },
+  length: { title: 'Longitud/Estatura - Edad', yTitle: 'Longitud/Estatura (cm)', unit: 'cm' },
+  weight: { title: 'Peso - Edad', yTitle: 'Peso (kg)', unit: 'kg' },
+  bmi: { title: 'IMC - Edad', yTitle: 'IMC (Estatura/Peso^2)', unit: 'kg/m²' },
+  head: { title: 'Perímetro Cefálico - Edad', yTitle: 'Perímetro Cefálico (cm)', unit: 'cm' },
 } as const;
+
+/** An indicator of the Down screens; also the id of its z-score rule and flag. */
+export type DownIndicator = keyof typeof DOWN_TITLES;

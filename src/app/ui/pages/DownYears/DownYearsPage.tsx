@@ -2,16 +2,20 @@ import { DownYearsController } from '../../../controllers/DownYears_Controller';
 import { bmiNeeds, bodyMassIndex } from '../../../framework/bmi';
 import { ButtonEnviar } from '../../../framework/ButtonEnviar';
 import { InputNotice, type Parsed } from '../../../framework/fieldErrors';
-import { errorsOf, readDecimalFields } from '../../../framework/FormFields';
+import { readDecimalFields } from '../../../framework/FormFields';
+import { downYearsQuery } from '../../../framework/lms';
+import { fieldProblems, LiveResults } from '../../../framework/LiveResults';
 import { wholeForChart } from '../../../framework/numbers';
 import { Section } from '../../../framework/Section';
+import { SendForm } from '../../../framework/SendForm';
 import { useController, useRebuild } from '../../../framework/state/useController';
+import { zScoreFooter } from '../../../framework/ZScoreLine';
 import { Scaffold } from '../../shell/Scaffold';
-import { DOWN_TITLES } from '../DownMonths/downLogic';
+import { DOWN_TITLES, type DownIndicator } from '../DownMonths/downLogic';
 import { DownYearsDataTable } from './DownYearsDataTable';
 import { downYearsAsset, downYearsRow, type DownYearsIndicator } from './downYearsLogic';
 import { DownYearsRadio } from './DownYearsRadio';
-import { DOWN_YEARS_LABELS, FormularioDownYears } from './FormularioDownYears';
+import { DOWN_YEARS_LABELS, DOWN_YEARS_RULES, FormularioDownYears } from './FormularioDownYears';
 import { GraficosDownYears } from './GraficosDownYears';
 
 /** Shown instead of the BMI chart and table when the height gives no finite index. */
@@ -23,38 +27,68 @@ export function DownYearsPage() {
   const c = useController(DownYearsController);
   const build = useRebuild(c);
 
-  const input = readDecimalFields(c, DOWN_YEARS_LABELS);
+  const input = readDecimalFields(c, DOWN_YEARS_LABELS, DOWN_YEARS_RULES);
   const { age, height, weight, head } = input;
   const sex = c.sex.peek();
-  // Charts centre on the whole year; tables read the whole and the half year from step age - 2.
-  const a = age.ok ? wholeForChart(age.value) : NaN;
-  const row = age.ok ? downYearsRow(age.value) : null;
+  // Charts centre on the whole year; tables read the whole and the half year from step age - 2;
+  // the one z-score line under the two rows takes the exact age.
+  const years = valueOf(age);
+  const a = wholeForChart(years);
+  const row = age.ok ? downYearsRow(years) : null;
   const bmi = bodyMassIndex(valueOf(weight), valueOf(height));
 
-  const indicator = (key: keyof typeof DOWN_TITLES, asset: DownYearsIndicator, value: number) => {
+  const indicator = (
+    key: DownIndicator,
+    asset: DownYearsIndicator,
+    value: number,
+    inputs: readonly Parsed[],
+    unavailable?: string,
+  ) => {
     const path = downYearsAsset(sex, asset);
+    const titles = DOWN_TITLES[key];
     return (
-      <>
-        <GraficosDownYears build={build} age={a} value={value} path={path} {...DOWN_TITLES[key]} />
-        <DownYearsDataTable build={build} path={path} index={row} value={value} />
-      </>
+      <Section title={titles.title} inputs={[age, ...inputs]}>
+        {unavailable ? (
+          <InputNotice text={unavailable} />
+        ) : (
+          <>
+            <GraficosDownYears build={build} age={a} value={value} path={path} {...titles} />
+            <DownYearsDataTable
+              build={build}
+              path={path}
+              index={row}
+              value={value}
+              footer={zScoreFooter(downYearsQuery(asset, sex, years), value, key)}
+              caption={titles.title}
+            />
+          </>
+        )}
+      </Section>
     );
   };
 
   return (
     <Scaffold title="Patron de Crecimiento del Sindrome de Down de 2 a 20 años">
-      <div class="calc-body">
-        <FormularioDownYears c={c} errors={errorsOf(input)} />
-        <DownYearsRadio c={c} />
-        <ButtonEnviar callback={() => c.actualizarDownYears_1()} />
+      <LiveResults build={build} problems={fieldProblems(DOWN_YEARS_LABELS, input)}>
+        <div class="calc-body">
+          <SendForm onSend={() => c.actualizarDownYears_1()}>
+            <FormularioDownYears c={c} inputs={input} />
+            <DownYearsRadio c={c} />
+            <ButtonEnviar />
+          </SendForm>
 
-        <Section ready={age.ok && height.ok}>{indicator('length', 'Length', valueOf(height))}</Section>
-        <Section ready={age.ok && weight.ok}>{indicator('weight', 'Weight', valueOf(weight))}</Section>
-        <Section ready={age.ok && height.ok && weight.ok}>
-          {Number.isFinite(bmi) ? indicator('bmi', 'BMI', bmi) : <InputNotice text={BMI_NEEDS_HEIGHT} />}
-        </Section>
-        <Section ready={age.ok && head.ok}>{indicator('head', 'Head', valueOf(head))}</Section>
-      </div>
+          {indicator('length', 'Length', valueOf(height), [height])}
+          {indicator('weight', 'Weight', valueOf(weight), [weight])}
+          {indicator(
+            'bmi',
+            'BMI',
+            bmi,
+            [height, weight],
+            Number.isFinite(bmi) ? undefined : BMI_NEEDS_HEIGHT,
+          )}
+          {indicator('head', 'Head', valueOf(head), [head])}
+        </div>
+      </LiveResults>
     </Scaffold>
   );
 }

@@ -1,5 +1,7 @@
 import type { DownYearsController } from '../../../controllers/DownYears_Controller';
+import type { Parsed } from '../../../framework/fieldErrors';
 import { FormFields } from '../../../framework/FormFields';
+import { MEASURES, type FieldRule } from '../../../framework/plausibility';
 
 /** In form order: the height comes before the weight, unlike the controller's fields. */
 export const DOWN_YEARS_LABELS = {
@@ -11,11 +13,20 @@ export const DOWN_YEARS_LABELS = {
 
 export type DownYearsField = keyof typeof DOWN_YEARS_LABELS;
 
+/** The measurement kind of each field: its minimum and plausible range. */
+export const DOWN_YEARS_RULES = {
+  age: MEASURES.ageYears,
+  height: MEASURES.lengthCm,
+  weight: MEASURES.weightKg,
+  head: MEASURES.headCm,
+} as const satisfies Record<DownYearsField, FieldRule>;
+
 interface Props {
   c: DownYearsController;
-  errors: Partial<Record<DownYearsField, string | null>>;
+  /** How each field read at this build (its message or warning). */
+  inputs: Record<DownYearsField, Parsed>;
 }
 
-export function FormularioDownYears({ c, errors }: Props) {
-  return <FormFields c={c} labels={DOWN_YEARS_LABELS} errors={errors} />;
+export function FormularioDownYears({ c, inputs }: Props) {
+  return <FormFields c={c} labels={DOWN_YEARS_LABELS} inputs={inputs} />;
 }

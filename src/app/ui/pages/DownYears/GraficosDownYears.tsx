@@ -6,6 +6,7 @@ const YEARS_CHART: DownChartKind<typeof SALES_DOWN_YEAR_SCHEMA, SalesDownYear> =
   schema: SALES_DOWN_YEAR_SCHEMA,
   fromJson: SalesDownYear.fromJson,
   x: 'years',
+  ageUnit: 'años',
   xTitle: 'Años',
   series: downSeries<SalesDownYear>(),
   deltaY: 50,
