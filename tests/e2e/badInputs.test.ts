@@ -99,6 +99,47 @@ const SCREENS: ScreenSpec[] = [
     // The page rebuilds in the frame after the press; it loads nothing.
     settled: (page) => page.evaluate(() => new Promise<void>((ok) => requestAnimationFrame(() => ok()))),
   },
+  {
+    menu: 'Patrón de Crecimiento para el Síndrome de Down de 1 a 36 meses',
+    route: '/downmonths',
+    fields: {
+      age: { label: 'Ingrese la edad en meses' },
+      length: { label: 'Ingrese la Longitud/Estatura en cm' },
+      weight: { label: 'Ingrese el peso en kg' },
+      head: { label: 'Ingrese el Perímetro Cefálico en cm' },
+    },
+    regions: {
+      selector: '.result-section',
+      fields: [
+        ['age', 'length'],
+        ['age', 'weight'],
+        ['age', 'head'],
+      ],
+    },
+    computed: '.reference-chart, .reference-table',
+    settled,
+  },
+  {
+    menu: 'Patrón de Crecimiento para el Síndrome de Down de 2 a 20 años',
+    route: '/downyears',
+    fields: {
+      age: { label: 'Ingrese la edad en años' },
+      height: { label: 'Ingrese la Estatura en cm' },
+      weight: { label: 'Ingrese el peso en kg' },
+      head: { label: 'Ingrese el Perímetro Cefálico en cm' },
+    },
+    regions: {
+      selector: '.result-section',
+      fields: [
+        ['age', 'height'],
+        ['age', 'weight'],
+        ['age', 'height', 'weight'],
+        ['age', 'head'],
+      ],
+    },
+    computed: '.reference-chart, .reference-table',
+    settled,
+  },
 ];
 
 interface ScreenState {

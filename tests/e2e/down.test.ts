@@ -16,6 +16,7 @@ import {
   tableRows,
   useApp,
 } from './harness';
+import { liveRegion, openScreen, SCREENS } from './screens';
 
 const app = useApp();
 
@@ -39,6 +40,9 @@ interface DownScreen {
   readonly step: string;
   readonly folder: string;
   readonly girlFiles: readonly string[];
+  /** An age past the tables, and their no-data text. */
+  readonly noDataAge: string;
+  readonly noData: string;
 }
 
 const MONTHS: DownScreen = {
@@ -51,6 +55,8 @@ const MONTHS: DownScreen = {
     head: 'Ingrese el Perímetro Cefálico en cm',
   },
   defaults: ['1', '52.6', '3.9', '35.9'],
+  noDataAge: '37',
+  noData: 'El valor de los meses de nacimiento debe estar entre 1 y 36 ',
   indicators: ['length', 'weight', 'head'],
   step: 'Mes',
   folder: '/DownMonths_data/',
@@ -71,6 +77,8 @@ const YEARS: DownScreen = {
     head: 'Ingrese el Perímetro Cefálico en cm',
   },
   defaults: ['2', '81.5', '11.2', '45.9'],
+  noDataAge: '21',
+  noData: 'El valor de los años de nacimiento de estar entre 2 y 20',
   indicators: ['length', 'weight', 'bmi', 'head'],
   step: 'Años',
   folder: '/DownYears_data/',
@@ -83,6 +91,17 @@ const YEARS: DownScreen = {
 };
 
 const chart = (page: Page, name: Indicator) => chartData(chartTitled(page, TITLES[name]));
+
+/** Per result section in page order: its z-score lines and warnings, as shown. */
+const zLines = (page: Page): Promise<string[][]> =>
+  screen(page)
+    .locator('.result-section')
+    .evaluateAll((sections) =>
+      sections.map((el) =>
+        [...el.querySelectorAll('.zscore-line, .zscore-flag')].map((e) => e.textContent ?? ''),
+      ),
+    );
+const FLAG = 'Valor poco probable: revise la medición y la unidad';
 
 function on(d: DownScreen) {
   const section = (page: Page, name: Indicator): Locator =>
@@ -111,7 +130,7 @@ function assertRange(text: string | undefined, expected: [number, number]) {
 
 describe('Down syndrome 1 to 36 months', () => {
   const m = on(MONTHS);
-  const NO_DATA = 'El valor de los meses de nacimiento debe estar entre 1 y 36 ';
+  const NO_DATA = MONTHS.noData;
 
   it('opens with the results of the defaults: the whole table, x age ± 5, y value ± 40, month 1', async () => {
     const page = await m.open();
@@ -182,11 +201,63 @@ describe('Down syndrome 1 to 36 months', () => {
     }
     await page.context().close();
   });
+
+  // Expected lines: z and percentile from Zemel 2015's published L, M, S (linear between months).
+  it('a z-score line under each table, at the exact age; a printed -2 SD value reads -2.00', async () => {
+    const page = await m.open();
+    assert.deepEqual(await zLines(page), [
+      ['Puntuación Z: -0.02 · Percentil 49.4'],
+      ['Puntuación Z: 0.06 · Percentil 52.3'],
+      ['Puntuación Z: 0.00 · Percentil 49.8'],
+    ]);
+    const cases: [string[], string, string[][]][] = [
+      // age, length, weight, head; "Mes" of the rows shown; the lines of each section
+      [
+        ['1', '48.61', '30', '35.9'],
+        '1',
+        [
+          ['Puntuación Z: -2.00 · Percentil 2.3'],
+          ['Puntuación Z: 25.91 · Percentil > 99.9', FLAG],
+          ['Puntuación Z: 0.00 · Percentil 49.8'],
+        ],
+      ],
+      [
+        ['15', '76', '9', '45'],
+        '15',
+        [
+          ['Puntuación Z: 0.24 · Percentil 59.4'],
+          ['Puntuación Z: -0.59 · Percentil 27.6'],
+          ['Puntuación Z: 0.21 · Percentil 58.2'],
+        ],
+      ],
+      [
+        ['14.5', '76', '9', '45'],
+        '15',
+        [
+          ['Puntuación Z: 0.38 · Percentil 64.7'],
+          ['Puntuación Z: -0.52 · Percentil 30.3'],
+          ['Puntuación Z: 0.28 · Percentil 61.1'],
+        ],
+      ],
+      // Length and head are tabulated from month 1, weight from month 0: no line is extrapolated.
+      [['0.6', '52.6', '3.9', '35.9'], '1', [[], ['Puntuación Z: 0.57 · Percentil 71.4'], []]],
+    ];
+    let build = 0;
+    for (const [[age, length, weight, head], month, lines] of cases) {
+      await m.send(page, { age, length, weight, head }, ++build);
+      assert.deepEqual(await m.column(page, 'length', 'Mes'), [month], age);
+      assert.deepEqual(await zLines(page), lines, age);
+    }
+    // The flag only warns: 30 kg keeps its band message.
+    await m.send(page, { age: '1', weight: '30' }, ++build);
+    assert.deepEqual(await m.column(page, 'weight', 'Interpretación'), ['Es mayor o igual a +2 DE']);
+    await page.context().close();
+  });
 });
 
 describe('Down syndrome 2 to 20 years', () => {
   const y = on(YEARS);
-  const NO_DATA = 'El valor de los años de nacimiento de estar entre 2 y 20';
+  const NO_DATA = YEARS.noData;
 
   it('opens with the results of the defaults: BMI 16.86, rows 2.0 and 2.5, x from -3 to 7', async () => {
     const page = await y.open();
@@ -268,13 +339,71 @@ describe('Down syndrome 2 to 20 years', () => {
     const page = await y.open();
     await y.send(page, { height: '0' }, 1);
     const bmi = y.section(page, 'bmi');
-    assert.equal(await bmi.innerText(), 'Ingrese la Estatura (mayor que 0) para calcular el IMC.');
+    // The section's heading (for screen readers), then the notice alone.
+    assert.equal(
+      await bmi.innerText(),
+      'IMC - Edad\n\nIngrese la Estatura (mayor que 0) para calcular el IMC.',
+    );
     assert.equal(await bmi.locator('.reference-chart, .reference-table').count(), 0);
     assert.deepEqual(await y.column(page, 'length', 'Interpretación'), [
       'Es menor o igual a -2 DE',
       'Es menor o igual a -2 DE',
     ]);
     assert.equal((await chart(page, 'weight')).state, 'drawn');
+    await page.context().close();
+  });
+
+  // BMI is scored as shown, to 2 decimals (16.86).
+  it('one z-score line under each two-row table, for the exact age', async () => {
+    const page = await y.open();
+    assert.deepEqual(await zLines(page), [
+      ['Puntuación Z: 0.00 · Percentil 49.9'],
+      ['Puntuación Z: -0.02 · Percentil 49.3'],
+      ['Puntuación Z: 0.05 · Percentil 52.0'],
+      ['Puntuación Z: 0.02 · Percentil 50.8'],
+    ]);
+    const order = await y
+      .section(page, 'length')
+      .evaluate((el) => [...el.querySelectorAll('.reference-table, .zscore')].map((e) => e.className));
+    assert.deepEqual(order, ['reference-table', 'zscore']);
+
+    // 2.25 years shows the rows of 2.0 and 2.5; its line lies between theirs (0.00 and -0.80).
+    await y.send(page, { age: '2.25' }, 1);
+    assert.deepEqual(await y.column(page, 'length', 'Años'), ['2.0', '2.5']);
+    assert.deepEqual(await zLines(page), [
+      ['Puntuación Z: -0.41 · Percentil 34.0'],
+      ['Puntuación Z: -0.30 · Percentil 38.3'],
+      ['Puntuación Z: 0.05 · Percentil 51.9'],
+      ['Puntuación Z: -0.17 · Percentil 43.4'],
+    ]);
+    // A height of 0 is no measurement: its table stays, without a line; BMI gives way to its notice.
+    await y.send(page, { height: '0' }, 2);
+    assert.deepEqual(await y.column(page, 'length', 'Interpretación'), [
+      'Es menor o igual a -2 DE',
+      'Es menor o igual a -2 DE',
+    ]);
+    assert.deepEqual(
+      (await zLines(page)).map((lines) => lines.length),
+      [0, 1, 0, 1],
+    );
+    await page.context().close();
+  });
+
+  it('the live region reads each table\'s band messages after "Enviar"', async () => {
+    const { page } = await openApp(app);
+    await openScreen(
+      page,
+      SCREENS.find((s) => s.route === '/downyears')!,
+      'sent',
+    );
+    // 7 years, 110 cm, 19 kg (BMI 15.7), head 45.9 cm: the rows of 7.0 and 7.5, in page order.
+    assert.equal(
+      await liveRegion(page).textContent(),
+      'Longitud/Estatura - Edad: Esta alrededor de la Mediana; Es menor o igual a -1 DE. ' +
+        'Peso - Edad: Esta alrededor de la Mediana; Es menor o igual a -1 DE. ' +
+        'IMC - Edad: Esta alrededor de la Mediana; Esta alrededor de la Mediana. ' +
+        'Perímetro Cefálico - Edad: Es menor o igual a -1 DE; Es menor o igual a -2 DE.',
+    );
     await page.context().close();
   });
 });
@@ -338,6 +467,25 @@ for (const d of [MONTHS, YEARS]) {
         await sectionsShown(page),
         d.indicators.map((name) => (needsWeight(name) ? 'notice' : 'shown')),
       );
+      await page.context().close();
+    });
+
+    it('no z-score line where the table shows no data or a field does not parse', async () => {
+      const page = await s.open();
+      const lines = async () => (await zLines(page)).map((l) => l.length);
+      const each = (n: number) => d.indicators.map(() => n);
+      assert.deepEqual(await lines(), each(1));
+      await s.send(page, { weight: '3,9' }, 1);
+      assert.deepEqual(
+        await lines(),
+        d.indicators.map((name) => (name === 'weight' || name === 'bmi' ? 0 : 1)),
+      );
+      await s.send(page, { age: 'uno', weight: d.defaults[2] }, 2);
+      assert.deepEqual(await lines(), each(0));
+      // Past the tables' last age: the no-data text, and no line either.
+      await s.send(page, { age: d.noDataAge }, 3);
+      assert.equal(await s.column(page, 'length', 'Interpretación'), d.noData);
+      assert.deepEqual(await lines(), each(0));
       await page.context().close();
     });
   });

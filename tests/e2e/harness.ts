@@ -132,9 +132,11 @@ export function fieldTexts(page: Page, labels: Readonly<Record<string, string>>)
   );
 }
 
-/** The chart titled `title`. */
+/** The chart titled `title`: its name is the title, or the title and the patient's point. */
 export function chartTitled(page: Page, title: string): Locator {
-  return screen(page).locator('.reference-chart', { has: page.locator(`canvas[aria-label="${title}"]`) });
+  return screen(page).locator('.reference-chart', {
+    has: page.locator(`canvas[aria-label="${title}"], canvas[aria-label^="${title}: "]`),
+  });
 }
 
 /** Opens a calculator from the home menu and waits for its first build's results. */

@@ -45,6 +45,32 @@ export const SCREENS: readonly ScreenCase[] = [
       invalid: { 'Ingrese el nivel de hemoglobina en g/L': '10.5' },
     },
   },
+  {
+    route: '/downmonths',
+    menu: 'Patrón de Crecimiento para el Síndrome de Down de 1 a 36 meses',
+    title: 'Patron de Crecimiento del Sindrome de Down de 1 a 36 meses',
+    send: {
+      valid: {
+        'Ingrese la edad en meses': '14',
+        'Ingrese la Longitud/Estatura en cm': '72',
+        'Ingrese el peso en kg': '8.5',
+      },
+      invalid: { 'Ingrese el peso en kg': '8,5' },
+    },
+  },
+  {
+    route: '/downyears',
+    menu: 'Patrón de Crecimiento para el Síndrome de Down de 2 a 20 años',
+    title: 'Patron de Crecimiento del Sindrome de Down de 2 a 20 años',
+    send: {
+      valid: {
+        'Ingrese la edad en años': '7',
+        'Ingrese la Estatura en cm': '110',
+        'Ingrese el peso en kg': '19',
+      },
+      invalid: { 'Ingrese la Estatura en cm': '110,5' },
+    },
+  },
   // Calculators checked as opened only, until they adopt SendForm and LiveResults: then give each
   // its `send` inputs like the two above.
   ...(
@@ -58,16 +84,6 @@ export const SCREENS: readonly ScreenCase[] = [
         '/premature',
         'Patrón de Crecimiento para el Prematuro de 23 a 50 semanas',
         'Patron de Crecimiento del Prematuro de Fenton para 23 a 50 semanas',
-      ],
-      [
-        '/downmonths',
-        'Patrón de Crecimiento para el Síndrome de Down de 1 a 36 meses',
-        'Patron de Crecimiento del Sindrome de Down de 1 a 36 meses',
-      ],
-      [
-        '/downyears',
-        'Patrón de Crecimiento para el Síndrome de Down de 2 a 20 años',
-        'Patron de Crecimiento del Sindrome de Down de 2 a 20 años',
       ],
       [
         '/pregnation',
