@@ -1,21 +1,21 @@
 import { DownMonthsController } from '../../../controllers/DownMonths_Controller';
 import { ButtonEnviar } from '../../../framework/ButtonEnviar';
-import type { Parsed } from '../../../framework/fieldErrors';
+import { valueOf, type Parsed } from '../../../framework/fieldErrors';
 import { readDecimalFields } from '../../../framework/FormFields';
 import { downMonthsQuery } from '../../../framework/lms';
 import { fieldProblems, LiveResults } from '../../../framework/LiveResults';
-import { wholeForChart } from '../../../framework/numbers';
-import { Section } from '../../../framework/Section';
 import { SendForm } from '../../../framework/SendForm';
 import { useController, useRebuild } from '../../../framework/state/useController';
-import { zScoreFooter } from '../../../framework/ZScoreLine';
 import { Scaffold } from '../../shell/Scaffold';
+import type { DownIndicator } from './downLogic';
 import { DownMonthsDataTable } from './DownMonthsDataTable';
 import { downMonthsAsset, downMonthsRow, type DownMonthsIndicator } from './downMonthsLogic';
 import { DownMonthsRadio } from './DownMonthsRadio';
-import { DOWN_TITLES, type DownIndicator } from './downLogic';
+import { downSection } from './DownSection';
 import { DOWN_MONTHS_LABELS, DOWN_MONTHS_RULES, FormularioDownMonths } from './FormularioDownMonths';
 import { GraficosDownMonths } from './GraficosDownMonths';
+
+const DownMonthsSection = downSection(GraficosDownMonths, DownMonthsDataTable);
 
 export function DownMonthsPage() {
   const c = useController(DownMonthsController);
@@ -24,30 +24,22 @@ export function DownMonthsPage() {
   const input = readDecimalFields(c, DOWN_MONTHS_LABELS, DOWN_MONTHS_RULES);
   const { age, length, weight, head } = input;
   const sex = c.sex.peek();
-  // Charts centre on the whole month; tables read the row of the age counted from month 1; the
-  // z-score line takes the exact age.
-  const months = age.ok ? age.value : NaN;
-  const a = wholeForChart(months);
+  const months = valueOf(age);
+  // Tables read the row of the age counted from month 1.
   const row = age.ok ? downMonthsRow(months) : null;
 
-  const indicator = (key: DownIndicator, asset: DownMonthsIndicator, parsed: Parsed) => {
-    const path = downMonthsAsset(sex, asset);
-    const value = parsed.ok ? parsed.value : NaN;
-    const titles = DOWN_TITLES[key];
-    return (
-      <Section title={titles.title} inputs={[age, parsed]}>
-        <GraficosDownMonths build={build} age={a} value={value} path={path} {...titles} />
-        <DownMonthsDataTable
-          build={build}
-          path={path}
-          index={row}
-          value={value}
-          footer={zScoreFooter(downMonthsQuery(asset, sex, months), value, key)}
-          caption={titles.title}
-        />
-      </Section>
-    );
-  };
+  const section = (indicator: DownIndicator, asset: DownMonthsIndicator, parsed: Parsed) => (
+    <DownMonthsSection
+      build={build}
+      indicator={indicator}
+      age={months}
+      row={row}
+      path={downMonthsAsset(sex, asset)}
+      value={valueOf(parsed)}
+      query={downMonthsQuery(asset, sex, months)}
+      inputs={[age, parsed]}
+    />
+  );
 
   return (
     <Scaffold title="Patron de Crecimiento del Sindrome de Down de 1 a 36 meses">
@@ -59,9 +51,9 @@ export function DownMonthsPage() {
             <ButtonEnviar />
           </SendForm>
 
-          {indicator('length', 'Length', length)}
-          {indicator('weight', 'Weight', weight)}
-          {indicator('head', 'Head', head)}
+          {section('length', 'Length', length)}
+          {section('weight', 'Weight', weight)}
+          {section('head', 'Head', head)}
         </div>
       </LiveResults>
     </Scaffold>

@@ -1,17 +1,15 @@
 import { DownYearsController } from '../../../controllers/DownYears_Controller';
 import { bmiNeeds, bodyMassIndex } from '../../../framework/bmi';
 import { ButtonEnviar } from '../../../framework/ButtonEnviar';
-import { InputNotice, type Parsed } from '../../../framework/fieldErrors';
+import { valueOf, type Parsed } from '../../../framework/fieldErrors';
 import { readDecimalFields } from '../../../framework/FormFields';
 import { downYearsQuery } from '../../../framework/lms';
 import { fieldProblems, LiveResults } from '../../../framework/LiveResults';
-import { wholeForChart } from '../../../framework/numbers';
-import { Section } from '../../../framework/Section';
 import { SendForm } from '../../../framework/SendForm';
 import { useController, useRebuild } from '../../../framework/state/useController';
-import { zScoreFooter } from '../../../framework/ZScoreLine';
 import { Scaffold } from '../../shell/Scaffold';
-import { DOWN_TITLES, type DownIndicator } from '../DownMonths/downLogic';
+import type { DownIndicator } from '../DownMonths/downLogic';
+import { downSection } from '../DownMonths/DownSection';
 import { DownYearsDataTable } from './DownYearsDataTable';
 import { downYearsAsset, downYearsRow, type DownYearsIndicator } from './downYearsLogic';
 import { DownYearsRadio } from './DownYearsRadio';
@@ -21,7 +19,7 @@ import { GraficosDownYears } from './GraficosDownYears';
 /** Shown instead of the BMI chart and table when the height gives no finite index. */
 export const BMI_NEEDS_HEIGHT = bmiNeeds('Estatura');
 
-const valueOf = (parsed: Parsed): number => (parsed.ok ? parsed.value : NaN);
+const DownYearsSection = downSection(GraficosDownYears, DownYearsDataTable);
 
 export function DownYearsPage() {
   const c = useController(DownYearsController);
@@ -30,42 +28,30 @@ export function DownYearsPage() {
   const input = readDecimalFields(c, DOWN_YEARS_LABELS, DOWN_YEARS_RULES);
   const { age, height, weight, head } = input;
   const sex = c.sex.peek();
-  // Charts centre on the whole year; tables read the whole and the half year from step age - 2;
-  // the one z-score line under the two rows takes the exact age.
   const years = valueOf(age);
-  const a = wholeForChart(years);
+  // Tables read the whole and the half year from step age - 2; their one z-score line the exact age.
   const row = age.ok ? downYearsRow(years) : null;
   const bmi = bodyMassIndex(valueOf(weight), valueOf(height));
 
-  const indicator = (
-    key: DownIndicator,
+  const section = (
+    indicator: DownIndicator,
     asset: DownYearsIndicator,
     value: number,
     inputs: readonly Parsed[],
     unavailable?: string,
-  ) => {
-    const path = downYearsAsset(sex, asset);
-    const titles = DOWN_TITLES[key];
-    return (
-      <Section title={titles.title} inputs={[age, ...inputs]}>
-        {unavailable ? (
-          <InputNotice text={unavailable} />
-        ) : (
-          <>
-            <GraficosDownYears build={build} age={a} value={value} path={path} {...titles} />
-            <DownYearsDataTable
-              build={build}
-              path={path}
-              index={row}
-              value={value}
-              footer={zScoreFooter(downYearsQuery(asset, sex, years), value, key)}
-              caption={titles.title}
-            />
-          </>
-        )}
-      </Section>
-    );
-  };
+  ) => (
+    <DownYearsSection
+      build={build}
+      indicator={indicator}
+      age={years}
+      row={row}
+      path={downYearsAsset(sex, asset)}
+      value={value}
+      query={downYearsQuery(asset, sex, years)}
+      inputs={[age, ...inputs]}
+      unavailable={unavailable}
+    />
+  );
 
   return (
     <Scaffold title="Patron de Crecimiento del Sindrome de Down de 2 a 20 años">
@@ -77,16 +63,10 @@ export function DownYearsPage() {
             <ButtonEnviar />
           </SendForm>
 
-          {indicator('length', 'Length', valueOf(height), [height])}
-          {indicator('weight', 'Weight', valueOf(weight), [weight])}
-          {indicator(
-            'bmi',
-            'BMI',
-            bmi,
-            [height, weight],
-            Number.isFinite(bmi) ? undefined : BMI_NEEDS_HEIGHT,
-          )}
-          {indicator('head', 'Head', valueOf(head), [head])}
+          {section('length', 'Length', valueOf(height), [height])}
+          {section('weight', 'Weight', valueOf(weight), [weight])}
+          {section('bmi', 'BMI', bmi, [height, weight], Number.isFinite(bmi) ? undefined : BMI_NEEDS_HEIGHT)}
+          {section('head', 'Head', valueOf(head), [head])}
         </div>
       </LiveResults>
     </Scaffold>
