@@ -101,6 +101,11 @@ const zLines = (page: Page): Promise<string[][]> =>
         [...el.querySelectorAll('.zscore-line, .zscore-flag')].map((e) => e.textContent ?? ''),
       ),
     );
+/** The charts' accessible names, in page order: title and the patient's point. */
+const chartNames = (page: Page) =>
+  screen(page)
+    .locator('.reference-chart canvas')
+    .evaluateAll((canvases) => canvases.map((c) => c.getAttribute('aria-label')));
 const FLAG = 'Valor poco probable: revise la medición y la unidad';
 
 function on(d: DownScreen) {
@@ -139,6 +144,11 @@ describe('Down syndrome 1 to 36 months', () => {
     assert.deepEqual([length.xRange, length.point], ['-4,6', '1,52.6']);
     assertRange(length.yRange, [12.6, 92.6]);
     for (const name of MONTHS.indicators) assert.equal((await chart(page, name)).xRange, '-4,6', name);
+    assert.deepEqual(await chartNames(page), [
+      'Longitud/Estatura - Edad: 52.6 cm a 1 mes',
+      'Peso - Edad: 3.9 kg a 1 mes',
+      'Perímetro Cefálico - Edad: 35.9 cm a 1 mes',
+    ]);
 
     assert.deepEqual(await tableRows(m.table(page, 'length')), [
       {
@@ -263,6 +273,12 @@ describe('Down syndrome 2 to 20 years', () => {
     const page = await y.open();
     const bmi = await chart(page, 'bmi');
     assert.equal(bmi.point, '2,16.86');
+    assert.deepEqual(await chartNames(page), [
+      'Longitud/Estatura - Edad: 81.5 cm a los 2 años',
+      'Peso - Edad: 11.2 kg a los 2 años',
+      'IMC - Edad: 16.86 kg/m² a los 2 años',
+      'Perímetro Cefálico - Edad: 45.9 cm a los 2 años',
+    ]);
     assertRange(bmi.yRange, [-33.14, 66.86]);
     for (const name of YEARS.indicators) {
       const shown = await chart(page, name);
