@@ -1,5 +1,6 @@
 import { Fragment } from 'preact';
 import type { VelocidadController } from '../../../controllers/Velocidad_Controller';
+import type { Parsed } from '../../../framework/fieldErrors';
 import { FormSimple } from '../../../framework/FormSimple';
 import type { TextField } from '../../../framework/state/Controller';
 import { Divider } from '../../shell/Scaffold';
@@ -43,13 +44,19 @@ export const VELOCIDAD_FIELDS: readonly FieldText[] = [
   },
 ];
 
+/** Each field's label by key, in form order (what the live region names). */
+export const VELOCIDAD_LABELS = Object.fromEntries(VELOCIDAD_FIELDS.map((f) => [f.key, f.label])) as Record<
+  VelocidadField,
+  string
+>;
+
 interface Props {
   c: VelocidadController;
-  /** The message under each field whose text did not parse at this build. */
-  errors: Readonly<Record<VelocidadField, string | null>>;
+  /** How each field read at this build (its message or warning). */
+  inputs: Readonly<Record<VelocidadField, Parsed>>;
 }
 
-export function FormularioVelocidad({ c, errors }: Props) {
+export function FormularioVelocidad({ c, inputs }: Props) {
   return (
     <div class="form">
       {VELOCIDAD_FIELDS.map(({ key, label, hint = label, integer }, i) => (
@@ -59,7 +66,7 @@ export function FormularioVelocidad({ c, errors }: Props) {
             field={c[key] as TextField}
             hint={hint}
             label={label}
-            error={errors[key]}
+            parsed={inputs[key]}
             integer={integer}
           />
         </Fragment>

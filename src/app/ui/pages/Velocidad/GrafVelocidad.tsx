@@ -1,7 +1,15 @@
+import { ageText } from '../../../framework/pointLabel';
 import { ReferenceChart } from '../../../framework/ReferenceChart';
 import { RED_600, sdLegend, sdSeries } from '../../../framework/series';
 import { SALES_VELOCIDAD_SCHEMA, SalesVelocidad, VELOCIDAD_KEYS } from './records';
-import { chartRun, HEAD_BLOCKS, LENGTH_BLOCKS, WEIGHT_BLOCKS, type VelocidadBlocks } from './velocidadLogic';
+import {
+  chartRun,
+  HEAD_BLOCKS,
+  incrementFigure,
+  LENGTH_BLOCKS,
+  WEIGHT_BLOCKS,
+  type VelocidadBlocks,
+} from './velocidadLogic';
 
 const SERIES = sdSeries<SalesVelocidad>({
   median: 'Median',
@@ -18,12 +26,13 @@ interface ChartSet {
   readonly deltaY: number;
   /** Horizontal range around the age. */
   readonly deltaX: number | readonly [number, number];
+  readonly unit: 'kg' | 'cm';
 }
 
-const WEIGHT: ChartSet = { blocks: WEIGHT_BLOCKS, deltaY: 3, deltaX: 2 };
-const LENGTH: ChartSet = { blocks: LENGTH_BLOCKS, deltaY: 15, deltaX: 3 };
+const WEIGHT: ChartSet = { blocks: WEIGHT_BLOCKS, deltaY: 3, deltaX: 2, unit: 'kg' };
+const LENGTH: ChartSet = { blocks: LENGTH_BLOCKS, deltaY: 15, deltaX: 3, unit: 'cm' };
 // The head circumference chart shows most of the second year to the right of the age.
-const HEAD: ChartSet = { blocks: HEAD_BLOCKS, deltaY: 6, deltaX: [4, 25] };
+const HEAD: ChartSet = { blocks: HEAD_BLOCKS, deltaY: 6, deltaX: [4, 25], unit: 'cm' };
 
 export interface GrafVelocidadProps {
   build: number;
@@ -40,11 +49,17 @@ export interface GrafVelocidadProps {
 
 /** A velocity chart: the interval's block of increments, the child's increment as a point. */
 function GrafVelocidad({ set, ...p }: GrafVelocidadProps & { set: ChartSet }) {
+  const run = chartRun(set.blocks, p.interval);
+  // An interval without a block draws nothing, the point neither: the name is the title alone.
+  const pointLabel =
+    run.end > run.start
+      ? `${incrementFigure(p.increment, set.unit)} ${set.unit} ${ageText(p.age, 'meses')}`
+      : undefined;
   return (
     <ReferenceChart
       build={p.build}
       path={p.path}
-      mode={{ kind: 'range', ...chartRun(set.blocks, p.interval) }}
+      mode={{ kind: 'range', ...run }}
       schema={SALES_VELOCIDAD_SCHEMA}
       fromJson={SalesVelocidad.fromJson}
       title={p.title}
@@ -56,6 +71,7 @@ function GrafVelocidad({ set, ...p }: GrafVelocidadProps & { set: ChartSet }) {
       deltaY={set.deltaY}
       deltaX={set.deltaX}
       legend={LEGEND}
+      pointLabel={pointLabel}
     />
   );
 }

@@ -1,10 +1,15 @@
 import { bandMessage } from '../../../framework/bands';
 import { textCell, type DataGridRow } from '../../../framework/cellText';
+import type { VelocityMeasure } from '../../../framework/lms';
+import { useAnnounced } from '../../../framework/LiveResults';
 import { ReferenceTable, repetirColumn, type Column } from '../../../framework/ReferenceTable';
 import { curveBands, curveCells, curveColumns, SD_KEYS, type SdKey } from '../../../framework/sdCurves';
+import { zScoreFooter } from '../../../framework/ZScoreLine';
+import type { ZIndicatorId } from '../../../framework/zscore';
 import { SALES_VELOCIDAD_SCHEMA, SalesVelocidad } from './records';
 import {
   HEAD_BLOCKS,
+  incrementQuery,
   incrementText,
   LENGTH_BLOCKS,
   LOAD_FAILED_TEXT,
@@ -66,33 +71,56 @@ const COLUMNS = getColumns();
 export interface VelocidadDTProps {
   build: number;
   path: string;
+  sex: number;
   interval: number;
   age: number;
   past: number;
   current: number;
+  /** Its chart's title. */
+  caption: string;
 }
 
 interface TableSet {
   readonly blocks: VelocidadBlocks;
   readonly unit: 'kg' | 'cm';
+  /** The increment's LMS asset (weight in kg, like the table) and how its z is computed. */
+  readonly measure: VelocityMeasure;
+  readonly indicator: ZIndicatorId;
 }
 
-/** A velocity table: the child's increment, then the row of the age and interval, or why none. */
+/** Said for a table the reference has no row for, as a table says its no-data text. */
+function NoReference({ build, caption }: { build: number; caption: string }) {
+  const ref = useAnnounced<HTMLParagraphElement>(build, caption, NO_REFERENCE_TEXT);
+  return (
+    <p ref={ref} class="velocidad-no-reference">
+      {NO_REFERENCE_TEXT}
+    </p>
+  );
+}
+
+/**
+ * A velocity table: the child's increment, then the row of the age and interval with the
+ * increment's exact z under it, or why there is none.
+ */
 function VelocidadDT({
   set,
   build,
   path,
+  sex,
   interval,
   age,
   past,
   current,
+  caption,
 }: VelocidadDTProps & { set: TableSet }) {
   const index = tableRow(set.blocks, interval, age);
+  const increment = current - past;
+  const query = incrementQuery(set.blocks, set.measure, sex, interval, age, past, current);
   return (
     <div class="velocidad-table">
-      <p class="velocidad-increment">{incrementText(current - past, set.unit)}</p>
+      <p class="velocidad-increment">{incrementText(increment, set.unit)}</p>
       {index === null ? (
-        <p class="velocidad-no-reference">{NO_REFERENCE_TEXT}</p>
+        <NoReference build={build} caption={caption} />
       ) : (
         <ReferenceTable
           build={build}
@@ -104,15 +132,27 @@ function VelocidadDT({
           source={(list) => new ProductDataGridSource(list, past, current)}
           noData="spinner"
           failed={{ text: LOAD_FAILED_TEXT }}
+          footer={zScoreFooter(query, increment, set.indicator)}
+          caption={caption}
         />
       )}
     </div>
   );
 }
 
-const WEIGHT: TableSet = { blocks: WEIGHT_BLOCKS, unit: 'kg' };
-const LENGTH: TableSet = { blocks: LENGTH_BLOCKS, unit: 'cm' };
-const HEAD: TableSet = { blocks: HEAD_BLOCKS, unit: 'cm' };
+const WEIGHT: TableSet = {
+  blocks: WEIGHT_BLOCKS,
+  unit: 'kg',
+  measure: 'Weight',
+  indicator: 'weightVelocity',
+};
+const LENGTH: TableSet = {
+  blocks: LENGTH_BLOCKS,
+  unit: 'cm',
+  measure: 'Length',
+  indicator: 'lengthVelocity',
+};
+const HEAD: TableSet = { blocks: HEAD_BLOCKS, unit: 'cm', measure: 'Head', indicator: 'headVelocity' };
 
 export const VelocidadDTWeight = (p: VelocidadDTProps) => <VelocidadDT {...p} set={WEIGHT} />;
 export const VelocidadDTLength = (p: VelocidadDTProps) => <VelocidadDT {...p} set={LENGTH} />;

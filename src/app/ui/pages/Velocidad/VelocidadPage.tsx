@@ -1,11 +1,14 @@
 import type { ComponentType } from 'preact';
 import { VelocidadController } from '../../../controllers/Velocidad_Controller';
 import { ButtonEnviar } from '../../../framework/ButtonEnviar';
-import { errorOf, readDecimal, readInteger, type Parsed } from '../../../framework/fieldErrors';
+import { readDecimal, readInteger, valueOf, type Parsed } from '../../../framework/fieldErrors';
+import { fieldProblems, LiveResults } from '../../../framework/LiveResults';
+import { MEASURES, type FieldRule } from '../../../framework/plausibility';
 import { Section } from '../../../framework/Section';
+import { SendForm } from '../../../framework/SendForm';
 import { useController, useRebuild } from '../../../framework/state/useController';
 import { Divider, Scaffold } from '../../shell/Scaffold';
-import { FormularioVelocidad, type VelocidadField } from './FormularioVelocidad';
+import { FormularioVelocidad, VELOCIDAD_LABELS, type VelocidadField } from './FormularioVelocidad';
 import {
   GrafVelocidadHead,
   GrafVelocidadLength,
@@ -17,7 +20,33 @@ import { velocidadAsset, type VelocidadIndicator } from './velocidadLogic';
 import { VelocidadRadio } from './VelocidadRadio';
 import './velocidad.css';
 
-const value = (p: Parsed): number => (p.ok ? p.value : Number.NaN);
+/**
+ * Age and interval are whole months, never negative (0 keeps its meaning: the reference has no
+ * value there); an interval is a span of age and is warned about like one. Each measurement takes
+ * its kind; the increments are differences and may be negative.
+ */
+const RULES: Readonly<Record<VelocidadField, FieldRule>> = {
+  age: MEASURES.ageMonths,
+  pastLength: MEASURES.lengthCm,
+  currentLength: MEASURES.lengthCm,
+  pastWeight: MEASURES.weightKg,
+  currentWeight: MEASURES.weightKg,
+  pastHead: MEASURES.headCm,
+  currentHead: MEASURES.headCm,
+  interval: MEASURES.ageMonths,
+};
+
+const INTEGER_FIELDS: ReadonlySet<VelocidadField> = new Set(['age', 'interval']);
+
+function readInputs(c: VelocidadController): Record<VelocidadField, Parsed> {
+  const keys = Object.keys(RULES) as VelocidadField[];
+  return Object.fromEntries(
+    keys.map((key) => {
+      const read = INTEGER_FIELDS.has(key) ? readInteger : readDecimal;
+      return [key, read(c[key].text, RULES[key])];
+    }),
+  ) as Record<VelocidadField, Parsed>;
+}
 
 /** Weight, length and head circumference, in page order: each a chart, then its table. */
 const INDICATORS: readonly {
@@ -62,68 +91,59 @@ export function VelocidadPage() {
   const c = useController(VelocidadController);
   const build = useRebuild(c);
 
-  const parsed: Record<VelocidadField, Parsed> = {
-    age: readInteger(c.age.text),
-    pastLength: readDecimal(c.pastLength.text),
-    currentLength: readDecimal(c.currentLength.text),
-    pastWeight: readDecimal(c.pastWeight.text),
-    currentWeight: readDecimal(c.currentWeight.text),
-    pastHead: readDecimal(c.pastHead.text),
-    currentHead: readDecimal(c.currentHead.text),
-    interval: readInteger(c.interval.text),
-  };
-  const errors = Object.fromEntries(Object.entries(parsed).map(([key, p]) => [key, errorOf(p)])) as Record<
-    VelocidadField,
-    string | null
-  >;
+  const parsed = readInputs(c);
   const sex = c.sex.peek();
-  const age = value(parsed.age);
-  const interval = value(parsed.interval);
-  const at = { build, age, interval };
-  const ready = (past: VelocidadField, current: VelocidadField) =>
-    parsed.age.ok && parsed.interval.ok && parsed[past].ok && parsed[current].ok;
+  const at = { build, sex, age: valueOf(parsed.age), interval: valueOf(parsed.interval) };
   return (
     <Scaffold title="Velocidad de Crecimiento de la OMS">
-      <div class="calc-body">
-        <div class="velocidad-instructions">
-          <p>
-            <b>INSTRUCCIONES</b>
-          </p>
-          <p>
-            <b>Velocidad/Peso:</b>
-          </p>
-          <p>Edades de 1 a 24 meses y intervalos de 1,2,3,4 y 6</p>
-          <p>
-            <b>Velocidad/Longitud:</b>
-          </p>
-          <p>Edades de 2 a 24 meses y intervalos de 2,3,4 y 6</p>
-          <p>
-            <b>Velocidad/Perímetro Cefálico:</b>
-          </p>
-          <p>Edades de 2 a 24 meses y intervalos de 2,3,4 y 6</p>
-        </div>
-        <Divider height={16} />
-        <FormularioVelocidad c={c} errors={errors} />
-        <VelocidadRadio c={c} />
-        <ButtonEnviar callback={() => c.actualizarVelocidad_1()} />
+      <LiveResults build={build} problems={fieldProblems(VELOCIDAD_LABELS, parsed)}>
+        <div class="calc-body">
+          <div class="velocidad-instructions">
+            <p>
+              <b>INSTRUCCIONES</b>
+            </p>
+            <p>
+              <b>Velocidad/Peso:</b>
+            </p>
+            <p>Edades de 1 a 24 meses y intervalos de 1,2,3,4 y 6</p>
+            <p>
+              <b>Velocidad/Longitud:</b>
+            </p>
+            <p>Edades de 2 a 24 meses y intervalos de 2,3,4 y 6</p>
+            <p>
+              <b>Velocidad/Perímetro Cefálico:</b>
+            </p>
+            <p>Edades de 2 a 24 meses y intervalos de 2,3,4 y 6</p>
+          </div>
+          <Divider height={16} />
+          <SendForm onSend={() => c.actualizarVelocidad_1()}>
+            <FormularioVelocidad c={c} inputs={parsed} />
+            <VelocidadRadio c={c} />
+            <ButtonEnviar />
+          </SendForm>
 
-        {INDICATORS.map(({ indicator, past, current, ...views }) => (
-          <Section key={indicator} ready={ready(past, current)}>
-            <Indicator
-              {...views}
-              {...at}
-              past={value(parsed[past])}
-              current={value(parsed[current])}
-              path={velocidadAsset(sex, indicator)}
-            />
-          </Section>
-        ))}
-      </div>
+          {INDICATORS.map(({ indicator, past, current, ...views }) => (
+            <Section
+              key={indicator}
+              title={views.title}
+              inputs={[parsed.age, parsed.interval, parsed[past], parsed[current]]}
+            >
+              <Indicator
+                {...views}
+                {...at}
+                past={valueOf(parsed[past])}
+                current={valueOf(parsed[current])}
+                path={velocidadAsset(sex, indicator)}
+              />
+            </Section>
+          ))}
+        </div>
+      </LiveResults>
     </Scaffold>
   );
 }
 
-interface IndicatorProps extends VelocidadDTProps {
+interface IndicatorProps extends Omit<VelocidadDTProps, 'caption'> {
   Chart: ComponentType<GrafVelocidadProps>;
   Table: ComponentType<VelocidadDTProps>;
   title: string;
@@ -144,7 +164,7 @@ function Indicator({ Chart, Table, title, yTitle, ...p }: IndicatorProps) {
         yTitle={yTitle}
         xTitle="Edad"
       />
-      <Table {...p} />
+      <Table {...p} caption={title} />
     </>
   );
 }

@@ -6,6 +6,7 @@ import { getColumns, ProductDataGridSource } from './VelocidadDT';
 import {
   chartRun,
   HEAD_BLOCKS,
+  incrementQuery,
   incrementText,
   LENGTH_BLOCKS,
   tableRow,
@@ -215,6 +216,41 @@ describe('increment text', () => {
     [2.345, 'cm', 'Incremento: 2.35 cm'],
   ])('%f %s', (increment, unit, text) => {
     expect(incrementText(increment, unit)).toBe(text);
+  });
+});
+
+describe('LMS row of the increment the table shows', () => {
+  it.each<[string, VelocidadIndicator, number, number, number, number, string | null]>([
+    // case, indicator, interval, age, past, current, asset and start month (null: no line)
+    ['first 1-month row ("0-4 wks")', 'weight', 1, 1, 2.4, 3.4, 'Boy_Weight_Velocity_1mo.json 0'],
+    ['last 2-month weight row', 'weight', 2, 24, 11, 11.2, 'Boy_Weight_Velocity_2mo.json 22'],
+    ['a loss is an increment too', 'weight', 6, 12, 9, 8.5, 'Boy_Weight_Velocity_6mo.json 6'],
+    ['last 3-month head row', 'head', 3, 12, 44, 45, 'Boy_Head_Velocity_3mo.json 9'],
+    ['4-month length', 'length', 4, 10, 66, 70, 'Boy_Length_Velocity_4mo.json 6'],
+    ['no 1-month length', 'length', 1, 12, 70, 71, null],
+    ['head 2-month block ends at 12', 'head', 2, 13, 44, 45, null],
+    ['age before the interval', 'weight', 2, 1, 3, 4, null],
+    ['past not measured', 'weight', 2, 4, 0, 6, null],
+    ['current not measured', 'length', 2, 4, 60, 0, null],
+    ['unparsed age', 'weight', 2, Number.NaN, 3, 4, null],
+  ])('%s', (_, indicator, interval, age, past, current, expected) => {
+    const measure = ({ weight: 'Weight', length: 'Length', head: 'Head' } as const)[indicator];
+    const q = incrementQuery(BLOCKS[indicator], measure, 1, interval, age, past, current);
+    expect(q && `${q.path.split('/').pop()} ${q.x}`).toBe(expected);
+  });
+
+  it('every row a table shows has its LMS row', () => {
+    const rowsOf = (path: string) =>
+      (JSON.parse(readFileSync(resolve('public', path), 'utf8')) as { rows: number }).rows;
+    for (const [indicator, blocks] of Object.entries(BLOCKS) as [VelocidadIndicator, VelocidadBlocks][]) {
+      const measure = ({ weight: 'Weight', length: 'Length', head: 'Head' } as const)[indicator];
+      for (const { interval, rows } of blocks) {
+        for (const sex of [1, 2]) {
+          const last = incrementQuery(blocks, measure, sex, interval, interval + rows - 1, 1, 2)!;
+          expect(last.x, `${indicator} ${interval} ${sex}`).toBe(rowsOf(last.path) - 1);
+        }
+      }
+    }
   });
 });
 

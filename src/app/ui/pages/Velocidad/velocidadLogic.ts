@@ -2,6 +2,7 @@
 // block per interval length, in increasing order of interval; row k of a block is the increment
 // from month k to month k + interval, so its "edad" (the month the increment ends) is
 // k + interval.
+import { velocityQuery, type LmsQuery, type VelocityMeasure } from '../../../framework/lms';
 
 export const VELOCIDAD_DATA = 'assets/data/Velocidad_data/';
 
@@ -77,9 +78,30 @@ export const LOAD_FAILED_TEXT = 'No se pudieron leer los datos de esta tabla.';
  * compares the unrounded difference): two decimals, or three for kilograms when the grams need
  * them, the precision of WHO's weight increments.
  */
-export function incrementText(increment: number, unit: 'kg' | 'cm'): string {
+export function incrementFigure(increment: number, unit: 'kg' | 'cm'): string {
   const max = unit === 'kg' ? 3 : 2;
-  let text = (Number(increment.toFixed(max)) || 0).toFixed(max);
-  if (max === 3 && text.endsWith('0')) text = text.slice(0, -1);
-  return `Incremento: ${text} ${unit}`;
+  const text = (Number(increment.toFixed(max)) || 0).toFixed(max);
+  return max === 3 && text.endsWith('0') ? text.slice(0, -1) : text;
+}
+
+export function incrementText(increment: number, unit: 'kg' | 'cm'): string {
+  return `Incremento: ${incrementFigure(increment, unit)} ${unit}`;
+}
+
+/**
+ * The LMS row of the increment the table shows: the interval's row that starts at age − interval.
+ * None where the table has no row, nor when a measurement is 0 ("not measured"): the difference
+ * would be the other measurement itself, not an increment.
+ */
+export function incrementQuery(
+  blocks: VelocidadBlocks,
+  measure: VelocityMeasure,
+  sex: number,
+  interval: number,
+  age: number,
+  past: number,
+  current: number,
+): LmsQuery | null {
+  if (tableRow(blocks, interval, age) === null || !(past > 0 && current > 0)) return null;
+  return velocityQuery(measure, sex, interval, age - interval);
 }
