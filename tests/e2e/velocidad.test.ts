@@ -50,12 +50,23 @@ function section(page: Page, indicator: Indicator): Locator {
   return screen(page).locator('.result-section').nth(INDICATORS.indexOf(indicator));
 }
 
+/** The chart's canvas: named by its title, followed by the child's point when it draws one. */
+function canvas(page: Page, indicator: Indicator): Locator {
+  const title = CHART[indicator];
+  return page.locator(`canvas[aria-label="${title}"], canvas[aria-label^="${title}: "]`);
+}
+
 function chart(page: Page, indicator: Indicator) {
-  return chartData(
-    screen(page).locator('.reference-chart', {
-      has: page.locator(`canvas[aria-label="${CHART[indicator]}"]`),
-    }),
-  );
+  return chartData(screen(page).locator('.reference-chart', { has: canvas(page, indicator) }));
+}
+
+/** The z-score line under the indicator's table and its warning, or null when none is shown. */
+async function zLine(page: Page, indicator: Indicator): Promise<string | null> {
+  const box = section(page, indicator).locator('.zscore');
+  if ((await box.count()) === 0) return null;
+  const flag = box.locator('.zscore-flag');
+  const line = await box.locator('.zscore-line').innerText();
+  return (await flag.count()) > 0 ? `${line} | ${await flag.innerText()}` : line;
 }
 
 /** The table's cells by header, or the text shown in its place. */
@@ -110,6 +121,8 @@ describe('WHO growth velocity 0 to 2 years', () => {
       '+3 SD': String(row0.de_3),
     });
     assert.equal(await increment(page, 'weight'), 'Incremento: 1.00 kg');
+    assert.equal(await canvas(page, 'weight').getAttribute('aria-label'), `${CHART.weight}: 1.00 kg a 1 mes`);
+    assert.match((await zLine(page, 'weight')) ?? '', /^Puntuación Z: -?\d+\.\d\d · Percentil /);
 
     for (const indicator of ['length', 'head'] as const) {
       const c = await chart(page, indicator);
@@ -117,6 +130,9 @@ describe('WHO growth velocity 0 to 2 years', () => {
       assert.equal(await table(page, indicator), NO_REFERENCE, indicator);
       assert.equal(await section(page, indicator).getByText(/ DE$/).count(), 0, indicator);
       assert.equal(await increment(page, indicator), 'Incremento: 0.40 cm', indicator);
+      // No row, no z; an empty chart is named by its title alone.
+      assert.equal(await zLine(page, indicator), null, indicator);
+      assert.equal(await canvas(page, indicator).getAttribute('aria-label'), CHART[indicator], indicator);
     }
     await page.context().close();
   });
@@ -263,6 +279,119 @@ describe('WHO growth velocity 0 to 2 years', () => {
     assert.deepEqual(values, ['1', '55.1', '55.5', '2.4', '3.4', '55.1', '55.5', '1']);
     assert.equal(await screen(page).getByRole('radio', { name: 'Hombre' }).isChecked(), true);
     assert.equal((await chart(page, 'weight')).point, '1,1');
+    await page.context().close();
+  });
+
+  it("the increment's z-score and percentile: WHO's worked examples, the flag, no line without a row", async () => {
+    const page = await openVelocidad();
+    const cases: [string, Partial<Record<Field, string>>, Indicator, string | null][] = [
+      // WHO 2009 report, chapter 6: girls' 3-month length increments, boys' 2-month weight ones.
+      [
+        'girl length 9-12 mo 7.5 cm',
+        { age: '12', interval: '3', pastLength: '70', currentLength: '77.5' },
+        'length',
+        'Puntuación Z: 3.80 · Percentil > 99.9',
+      ],
+      [
+        'girl length 3-6 mo 8.0 cm',
+        { age: '6', pastLength: '60', currentLength: '68' },
+        'length',
+        'Puntuación Z: 1.90 · Percentil 97.1',
+      ],
+      [
+        'girl length 15-18 mo 0.5 cm',
+        { age: '18', pastLength: '80', currentLength: '80.5' },
+        'length',
+        'Puntuación Z: -3.26 · Percentil < 0.1',
+      ],
+      [
+        'boy weight 4-6 mo 2200 g',
+        { age: '6', interval: '2', pastWeight: '5', currentWeight: '7.2' },
+        'weight',
+        'Puntuación Z: 3.58 · Percentil > 99.9',
+      ],
+      [
+        'boy weight 16-18 mo -500 g',
+        { age: '18', pastWeight: '11', currentWeight: '10.5' },
+        'weight',
+        'Puntuación Z: -3.27 · Percentil < 0.1',
+      ],
+      [
+        'boy weight 11-13 mo 1200 g',
+        { age: '13', pastWeight: '9', currentWeight: '10.2' },
+        'weight',
+        'Puntuación Z: 2.27 · Percentil 98.9',
+      ],
+      [
+        '10 kg in 2 months is flagged',
+        { currentWeight: '19' },
+        'weight',
+        'Puntuación Z: 27.14 · Percentil > 99.9 | Valor poco probable: revise la medición y la unidad',
+      ],
+      ['a past weight of 0 (not measured): no increment, no line', { pastWeight: '0' }, 'weight', null],
+      [
+        'no 2-month row ending at 1 month: no line',
+        { age: '1', pastWeight: '3', currentWeight: '4' },
+        'weight',
+        null,
+      ],
+      ['an age that does not read: no line', { age: '12.0' }, 'weight', null],
+    ];
+    let build = 0;
+    let sex = '';
+    for (const [what, values, indicator, line] of cases) {
+      const girl = indicator === 'length';
+      if (sex !== (girl ? 'Mujer' : 'Hombre')) {
+        sex = girl ? 'Mujer' : 'Hombre';
+        await screen(page).getByRole('radio', { name: sex }).check();
+      }
+      await submit(page, values, ++build);
+      assert.equal(await zLine(page, indicator), line, what);
+    }
+    // The flagged increment keeps its band message.
+    await submit(page, { age: '13', pastWeight: '9', currentWeight: '19' }, ++build);
+    const row = await table(page, 'weight');
+    assert.equal(typeof row === 'object' && row['Interpretación'], 'Es mayor o igual a +3 DE');
+    assert.match((await zLine(page, 'weight')) ?? '', /Valor poco probable/);
+    await page.context().close();
+  });
+
+  it("the live region reads each table's result after a press, or the fields to correct", async () => {
+    const page = await openVelocidad();
+    const live = screen(page).getByTestId('live-results');
+    const spoken = async () => {
+      await page.waitForFunction(
+        () => (document.querySelector('[data-route] [data-testid="live-results"]')?.textContent ?? '') !== '',
+      );
+      return live.textContent();
+    };
+    // Opening reads nothing.
+    assert.equal(await live.textContent(), '');
+
+    await submit(page, { age: '12', interval: '3' }, 1);
+    const lines: string[] = [];
+    for (const indicator of INDICATORS) {
+      const row = await table(page, indicator);
+      assert.ok(typeof row === 'object', indicator);
+      lines.push(`${CHART[indicator]}: ${row['Interpretación']}.`);
+    }
+    assert.equal(await spoken(), lines.join(' '));
+
+    await submit(page, { interval: '5' }, 2);
+    assert.equal(
+      await spoken(),
+      INDICATORS.map((i) => `${CHART[i]}: La referencia no tiene valores para esta edad e intervalo.`).join(
+        ' ',
+      ),
+    );
+
+    await submit(page, { age: '-5', currentHead: '3,4' }, 3);
+    assert.equal(
+      await spoken(),
+      'Corrija los datos marcados. ' +
+        'Ingrese la edad en meses (Mayor o igual a 1): Ingrese un valor mayor o igual a 0. ' +
+        'Ingrese el perímetro cefalico ACTUAL en cm: Use el punto como separador decimal.',
+    );
     await page.context().close();
   });
 
