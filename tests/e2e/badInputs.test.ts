@@ -140,6 +140,30 @@ const SCREENS: ScreenSpec[] = [
     computed: '.reference-chart, .reference-table',
     settled,
   },
+  {
+    menu: 'Velocidad de Crecimiento de la OMS de 0 a 2 años',
+    route: '/velocidad',
+    fields: {
+      age: { label: 'Ingrese la edad en meses (Mayor o igual a 1)' },
+      pastLength: { label: 'Ingrese la longitud PASADA en cm' },
+      currentLength: { label: 'Ingrese la longitud ACTUAL en cm' },
+      pastWeight: { label: 'Ingrese el peso PASADO en kg' },
+      currentWeight: { label: 'Ingrese el peso ACTUAL en kg' },
+      pastHead: { label: 'Ingrese el perímetro cefalico PASADO en cm' },
+      currentHead: { label: 'Ingrese el perímetro cefalico ACTUAL en cm' },
+      interval: { label: 'Ingrese el intervalo en meses (Mayor o igual a 1)' },
+    },
+    regions: {
+      selector: '.result-section',
+      fields: [
+        ['age', 'interval', 'pastWeight', 'currentWeight'],
+        ['age', 'interval', 'pastLength', 'currentLength'],
+        ['age', 'interval', 'pastHead', 'currentHead'],
+      ],
+    },
+    computed: '.reference-chart, .velocidad-table',
+    settled,
+  },
 ];
 
 interface ScreenState {

@@ -71,6 +71,19 @@ export const SCREENS: readonly ScreenCase[] = [
       invalid: { 'Ingrese la Estatura en cm': '110,5' },
     },
   },
+  {
+    route: '/velocidad',
+    menu: 'Velocidad de Crecimiento de la OMS de 0 a 2 años',
+    title: 'Velocidad de Crecimiento de la OMS',
+    send: {
+      // Every indicator has a row for 3 months ending at 12.
+      valid: {
+        'Ingrese la edad en meses (Mayor o igual a 1)': '12',
+        'Ingrese el intervalo en meses (Mayor o igual a 1)': '3',
+      },
+      invalid: { 'Ingrese el peso ACTUAL en kg': '3,4' },
+    },
+  },
   // Calculators checked as opened only, until they adopt SendForm and LiveResults: then give each
   // its `send` inputs like the two above.
   ...(
@@ -94,11 +107,6 @@ export const SCREENS: readonly ScreenCase[] = [
         '/turner',
         'Patrón de Crecimiento del Síndrome de Turner de 3 a 18 años',
         'Patron de crecimiento del Sindrome de Turner de 3 a 18 años',
-      ],
-      [
-        '/velocidad',
-        'Velocidad de Crecimiento de la OMS de 0 a 2 años',
-        'Velocidad de Crecimiento de la OMS',
       ],
     ] as const
   ).map(([route, menu, title]) => ({ route, menu, title })),
