@@ -2,7 +2,17 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { chartData, fieldTexts, openApp, screen, sendForm, settled, tableRow, useApp } from './harness';
+import {
+  chartData,
+  chartTitled,
+  fieldTexts,
+  openApp,
+  screen,
+  sendForm,
+  settled,
+  tableRow,
+  useApp,
+} from './harness';
 
 const app = useApp();
 
@@ -52,12 +62,11 @@ function section(page: Page, indicator: Indicator): Locator {
 
 /** The chart's canvas: named by its title, followed by the child's point when it draws one. */
 function canvas(page: Page, indicator: Indicator): Locator {
-  const title = CHART[indicator];
-  return page.locator(`canvas[aria-label="${title}"], canvas[aria-label^="${title}: "]`);
+  return chartTitled(page, CHART[indicator]).locator('canvas');
 }
 
 function chart(page: Page, indicator: Indicator) {
-  return chartData(screen(page).locator('.reference-chart', { has: canvas(page, indicator) }));
+  return chartData(chartTitled(page, CHART[indicator]));
 }
 
 /** The z-score line under the indicator's table and its warning, or null when none is shown. */
