@@ -1,4 +1,5 @@
 import type { PregnationController } from '../../../controllers/Pregnation_Controller';
+import type { Parsed } from '../../../framework/fieldErrors';
 import { FormFields } from '../../../framework/FormFields';
 
 export const PREGNATION_LABELS = {
@@ -11,10 +12,11 @@ export type PregnationField = keyof typeof PREGNATION_LABELS;
 
 interface Props {
   c: PregnationController;
-  errors: Partial<Record<PregnationField, string | null>>;
+  /** How each field read at this build. */
+  inputs: Partial<Record<PregnationField, Parsed>>;
 }
 
 /** Week, height and weight, each followed by a divider (the last one too). */
-export function FormularioPregnation({ c, errors }: Props) {
-  return <FormFields c={c} labels={PREGNATION_LABELS} errors={errors} dividerAfterLast />;
+export function FormularioPregnation({ c, inputs }: Props) {
+  return <FormFields c={c} labels={PREGNATION_LABELS} inputs={inputs} dividerAfterLast />;
 }

@@ -1,6 +1,8 @@
 import type { SeriesSpec } from '../../../framework/chartConfig';
+import { pointAtAge } from '../../../framework/pointLabel';
 import { ReferenceChart } from '../../../framework/ReferenceChart';
 import { sdLegend } from '../../../framework/series';
+import { PREGNATION_CHART_TITLE } from './pregnationLogic';
 import { SALES_PREGNATION_SCHEMA, SalesPregnation } from './SalesPregnation';
 
 interface Props {
@@ -32,7 +34,7 @@ export function GraficosPregnation({ build, week, bmi, path }: Props) {
       mode={{ kind: 'whole' }}
       schema={SALES_PREGNATION_SCHEMA}
       fromJson={SalesPregnation.fromJson}
-      title="IMC - Semanas"
+      title={PREGNATION_CHART_TITLE}
       xTitle="Semanas"
       yTitle="IMC (Estatura/Peso^2)"
       x="weeks"
@@ -40,6 +42,7 @@ export function GraficosPregnation({ build, week, bmi, path }: Props) {
       point={{ x: week, y: bmi, radius: 1.5 }}
       deltaY={10}
       legend={LEGEND}
+      pointLabel={pointAtAge(bmi, 'kg/m²', week, 'semanas')}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { intCell, realCell, textCell, type DataGridRow } from '../../../framework/cellText';
 import { ReferenceTable, repetirColumn, type Column } from '../../../framework/ReferenceTable';
-import { pregnationClass } from './pregnationLogic';
+import { PREGNATION_CHART_TITLE, pregnationClass } from './pregnationLogic';
 import { SALES_PREGNATION_SCHEMA, SalesPregnation } from './SalesPregnation';
 
 export const NO_DATA_TEXT = 'El valor de las semanas de embarazo debe estar entre 10 y 42';
@@ -57,6 +57,7 @@ export function PregnationDataTable({ build, path, index, bmi }: Props) {
       columns={COLUMNS}
       source={(list) => new ProductDataGridSource(list, bmi)}
       noData={{ text: NO_DATA_TEXT }}
+      caption={PREGNATION_CHART_TITLE}
     />
   );
 }

@@ -1,15 +1,18 @@
 import { PregnationController } from '../../../controllers/Pregnation_Controller';
 import { bmiNeeds, bodyMassIndex } from '../../../framework/bmi';
 import { ButtonEnviar } from '../../../framework/ButtonEnviar';
-import { errorOf, InputNotice, readDecimal } from '../../../framework/fieldErrors';
+import { InputNotice, readDecimal, valueOf } from '../../../framework/fieldErrors';
+import { fieldProblems, LiveResults } from '../../../framework/LiveResults';
 import { wholeForChart } from '../../../framework/numbers';
+import { MEASURES } from '../../../framework/plausibility';
 import { Section } from '../../../framework/Section';
+import { SendForm } from '../../../framework/SendForm';
 import { useController, useRebuild } from '../../../framework/state/useController';
 import { Scaffold } from '../../shell/Scaffold';
-import { FormularioPregnation } from './FormularioPregnation';
+import { FormularioPregnation, PREGNATION_LABELS } from './FormularioPregnation';
 import { GraficosPregnation } from './GraficosPregnation';
 import { PregnationDataTable } from './PregnationDataTable';
-import { pregnationAsset, pregnationRowIndex } from './pregnationLogic';
+import { PREGNATION_CHART_TITLE, pregnationAsset, pregnationRowIndex } from './pregnationLogic';
 import { PregnationRadio } from './PregnationRadio';
 
 /** Shown instead of the chart and table when the height gives no finite BMI. */
@@ -19,40 +22,42 @@ export function PregnationPage() {
   const c = useController(PregnationController);
   const build = useRebuild(c);
 
-  const week = readDecimal(c.week.text);
-  const height = readDecimal(c.height.text);
-  const weight = readDecimal(c.weight.text);
+  const week = readDecimal(c.week.text, MEASURES.gestationalWeeks);
+  const height = readDecimal(c.height.text, MEASURES.lengthCm);
+  const weight = readDecimal(c.weight.text, MEASURES.weightKg);
+  const inputs = { week, height, weight };
   // Read at build time only: a choice takes effect with the next "Enviar".
   const path = pregnationAsset(c.edition.peek());
 
-  const bmi = bodyMassIndex(weight.ok ? weight.value : NaN, height.ok ? height.value : NaN);
+  const bmi = bodyMassIndex(valueOf(weight), valueOf(height));
 
   return (
     <Scaffold title="Estado Nutricional de la Embarazada mayor a 10 semanas">
-      <div class="calc-body">
-        <FormularioPregnation
-          c={c}
-          errors={{ week: errorOf(week), height: errorOf(height), weight: errorOf(weight) }}
-        />
-        <PregnationRadio c={c} />
-        <ButtonEnviar callback={() => c.actualizarPregnation_1()} />
+      <LiveResults build={build} problems={fieldProblems(PREGNATION_LABELS, inputs)}>
+        <div class="calc-body">
+          <SendForm onSend={() => c.actualizarPregnation_1()}>
+            <FormularioPregnation c={c} inputs={inputs} />
+            <PregnationRadio c={c} />
+            <ButtonEnviar />
+          </SendForm>
 
-        <Section ready={week.ok && height.ok && weight.ok}>
-          {week.ok && Number.isFinite(bmi) ? (
-            <>
-              <GraficosPregnation build={build} week={wholeForChart(week.value)} bmi={bmi} path={path} />
-              <PregnationDataTable
-                build={build}
-                path={path}
-                index={pregnationRowIndex(week.value)}
-                bmi={bmi}
-              />
-            </>
-          ) : (
-            <InputNotice text={BMI_NEEDS_HEIGHT} />
-          )}
-        </Section>
-      </div>
+          <Section title={PREGNATION_CHART_TITLE} inputs={[week, height, weight]}>
+            {week.ok && Number.isFinite(bmi) ? (
+              <>
+                <GraficosPregnation build={build} week={wholeForChart(week.value)} bmi={bmi} path={path} />
+                <PregnationDataTable
+                  build={build}
+                  path={path}
+                  index={pregnationRowIndex(week.value)}
+                  bmi={bmi}
+                />
+              </>
+            ) : (
+              <InputNotice text={BMI_NEEDS_HEIGHT} />
+            )}
+          </Section>
+        </div>
+      </LiveResults>
     </Scaffold>
   );
 }

@@ -3,6 +3,9 @@ import { wholeForChart, wholeForTable } from '../../../framework/numbers';
 
 export const PREGNATION_DATA = 'assets/data/Pregnation_data/';
 
+/** The chart's title, also the result section's heading and the table's caption. */
+export const PREGNATION_CHART_TITLE = 'IMC - Semanas';
+
 /** Edition 1 ("Atalah 1997") reads the atalah table, any other value the chile one ("Atalah 2005"). */
 export function pregnationAsset(edition: number): string {
   return `${PREGNATION_DATA}IMC_week_pregnation_${edition === ATALAH_1997 ? 'atalah' : 'chile'}.json`;

@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { bandMessage } from '../../../framework/bands';
 import { intCell, textCell, type DataGridRow } from '../../../framework/cellText';
 import { ReferenceTable, repetirColumn, type Column } from '../../../framework/ReferenceTable';
@@ -53,10 +54,14 @@ interface Props {
   /** Row index: the whole age minus 3. */
   index: number;
   value: number;
+  /** Its chart's title, read by screen readers. */
+  caption: string;
+  /** A line under the row (the exact z-score), loaded and shown with it. */
+  footer?: () => Promise<ComponentChildren>;
 }
 
 /** The row of the child's age and where the value stands among its percentiles. */
-export function TurnerDataTable({ build, path, index, value }: Props) {
+export function TurnerDataTable({ build, path, index, value, caption, footer }: Props) {
   return (
     <ReferenceTable
       build={build}
@@ -67,6 +72,8 @@ export function TurnerDataTable({ build, path, index, value }: Props) {
       columns={COLUMNS}
       source={(list) => new ProductDataGridSource(list, value)}
       noData={{ text: NO_DATA_TEXT }}
+      caption={caption}
+      footer={footer}
     />
   );
 }

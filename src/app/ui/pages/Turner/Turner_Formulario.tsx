@@ -1,4 +1,5 @@
 import type { TurnerController } from '../../../controllers/Turner_Controller';
+import type { Parsed } from '../../../framework/fieldErrors';
 import { FormFields } from '../../../framework/FormFields';
 
 export const TURNER_LABELS = {
@@ -11,9 +12,10 @@ export type TurnerField = keyof typeof TURNER_LABELS;
 
 interface Props {
   c: TurnerController;
-  errors: Partial<Record<TurnerField, string | null>>;
+  /** How each field read at this build. */
+  inputs: Partial<Record<TurnerField, Parsed>>;
 }
 
-export function FormularioTurner({ c, errors }: Props) {
-  return <FormFields c={c} labels={TURNER_LABELS} errors={errors} />;
+export function FormularioTurner({ c, inputs }: Props) {
+  return <FormFields c={c} labels={TURNER_LABELS} inputs={inputs} />;
 }

@@ -10,13 +10,15 @@ interface Props {
   path: string;
   title: string;
   yTitle: string;
+  /** The patient's point in words, for the chart's accessible name. */
+  pointLabel: string;
 }
 
 const SERIES = percentileSeries<SalesTurner>();
 const LEGEND = percentileLegend('60%');
 
 /** A Turner chart: every row of the table, the view narrowed to the age ± 2 years. */
-export function GraficosTurner({ build, age, value, path, title, yTitle }: Props) {
+export function GraficosTurner({ build, age, value, path, title, yTitle, pointLabel }: Props) {
   return (
     <ReferenceChart
       build={build}
@@ -34,6 +36,7 @@ export function GraficosTurner({ build, age, value, path, title, yTitle }: Props
       xReach="rows"
       deltaY={50}
       legend={LEGEND}
+      pointLabel={pointLabel}
     />
   );
 }

@@ -59,7 +59,11 @@ it('with their tables shipped, weight and BMI show a chart and a table like heig
   const charts = [...container.querySelectorAll('.reference-chart canvas')].map((c) =>
     c.getAttribute('aria-label'),
   );
-  expect(charts).toEqual(['Estatura - Edad', 'Peso - Edad', 'IMC - Edad']);
+  expect(charts).toEqual([
+    'Estatura - Edad: 84.7 cm a los 3 años',
+    'Peso - Edad: 10.5 kg a los 3 años',
+    'IMC - Edad: 14.64 kg/m² a los 3 años',
+  ]);
   const first = [...container.querySelectorAll('.reference-table tbody td:first-child')].map(
     (td) => td.textContent,
   );
@@ -69,6 +73,14 @@ it('with their tables shipped, weight and BMI show a chart and a table like heig
     'Es menor o igual al P-25',
     'Es menor o igual al P-25',
   ]);
+  // Only Lyon 1985 has a distribution (normal): the exact z under height alone.
+  await waitFor(() =>
+    expect(
+      [...container.querySelectorAll('.result-section')].map(
+        (section) => section.querySelector('.zscore-line')?.textContent ?? null,
+      ),
+    ).toEqual([expect.stringMatching(/^Puntuación Z: /), null, null]),
+  );
   expect(container.querySelector('.reference-notice')).toBeNull();
   expect(screen.queryByText(/IMC: /)).toBeNull();
 });

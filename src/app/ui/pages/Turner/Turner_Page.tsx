@@ -1,37 +1,67 @@
+import type { ComponentChildren } from 'preact';
 import { TurnerController } from '../../../controllers/Turner_Controller';
 import { bmiNeeds, bodyMassIndex } from '../../../framework/bmi';
 import { ButtonEnviar } from '../../../framework/ButtonEnviar';
 import { realText } from '../../../framework/cellText';
-import { errorOf, InputNotice, readDecimal } from '../../../framework/fieldErrors';
+import { InputNotice, readDecimal, valueOf } from '../../../framework/fieldErrors';
+import { turnerQuery } from '../../../framework/lms';
+import { fieldProblems, LiveResults, useAnnounced } from '../../../framework/LiveResults';
 import { wholeForChart } from '../../../framework/numbers';
+import { MEASURES } from '../../../framework/plausibility';
+import { pointAtAge } from '../../../framework/pointLabel';
 import { Section } from '../../../framework/Section';
+import { SendForm } from '../../../framework/SendForm';
 import { useController, useRebuild } from '../../../framework/state/useController';
+import { zScoreFooter } from '../../../framework/ZScoreLine';
 import { Divider, Scaffold } from '../../shell/Scaffold';
-import { FormularioTurner } from './Turner_Formulario';
+import { FormularioTurner, TURNER_LABELS } from './Turner_Formulario';
 import { GraficosTurner } from './Turner_Grafico';
 import { TurnerDataTable } from './Turner_DataTable';
-import { TURNER_FILES, turnerReference, turnerRowIndex, unavailableReference } from './turnerLogic';
+import {
+  TURNER_FILES,
+  turnerReference,
+  turnerRowIndex,
+  unavailableReference,
+  type TurnerMeasure,
+} from './turnerLogic';
 
 /** Shown instead of the BMI results when the height gives no finite index. */
 export const BMI_NEEDS_HEIGHT = bmiNeeds('Estatura');
+
+/** Each indicator's chart title (also its section's heading and its table's caption), axis and unit. */
+const INDICATORS: Readonly<Record<TurnerMeasure, { title: string; yTitle: string; unit: string }>> = {
+  height: { title: 'Estatura - Edad', yTitle: 'Estatura (cm)', unit: 'cm' },
+  weight: { title: 'Peso - Edad', yTitle: 'Peso (kg)', unit: 'kg' },
+  bmi: { title: 'IMC - Edad', yTitle: 'IMC (Estatura/Peso^2)', unit: 'kg/m²' },
+};
 
 interface IndicatorProps {
   build: number;
   /** Whole age for the chart (chart rule) and row index for the table. */
   a: number;
   n: number;
+  measure: TurnerMeasure;
   value: number;
   path: string;
-  title: string;
-  yTitle: string;
+  /** The exact z line under the table, where the reference has L, M, S (height only). */
+  footer?: () => Promise<ComponentChildren>;
 }
 
 /** One indicator: its chart over the whole table, then the row of the age. */
-function TurnerIndicator({ build, a, n, value, path, title, yTitle }: IndicatorProps) {
+function TurnerIndicator({ build, a, n, measure, value, path, footer }: IndicatorProps) {
+  const { title, yTitle, unit } = INDICATORS[measure];
   return (
     <>
-      <GraficosTurner build={build} age={a} value={value} path={path} title={title} yTitle={yTitle} />
-      <TurnerDataTable build={build} path={path} index={n} value={value} />
+      <GraficosTurner
+        build={build}
+        age={a}
+        value={value}
+        path={path}
+        title={title}
+        yTitle={yTitle}
+        pointLabel={pointAtAge(value, unit, a, 'años')}
+      />
+      <TurnerDataTable build={build} path={path} index={n} value={value} caption={title} footer={footer} />
     </>
   );
 }
@@ -45,18 +75,30 @@ function Unavailable({ text }: { text: string }) {
   );
 }
 
+/** The BMI alone, where no Turner BMI reference places it; read out with the other results. */
+function BmiValue({ build, bmi }: { build: number; bmi: number }) {
+  const text = realText(bmi);
+  const ref = useAnnounced<HTMLParagraphElement>(build, 'IMC', text);
+  return (
+    <p class="bmi-value" ref={ref}>
+      IMC: {text}
+    </p>
+  );
+}
+
 export function TurnerPage() {
   const c = useController(TurnerController);
   const build = useRebuild(c);
 
-  const age = readDecimal(c.age.text);
-  const height = readDecimal(c.height.text);
-  const weight = readDecimal(c.weight.text);
+  const age = readDecimal(c.age.text, MEASURES.ageYears);
+  const height = readDecimal(c.height.text, MEASURES.lengthCm);
+  const weight = readDecimal(c.weight.text, MEASURES.weightKg);
+  const inputs = { age, height, weight };
 
   const a = age.ok ? wholeForChart(age.value) : NaN;
   const n = age.ok ? turnerRowIndex(age.value) : NaN;
-  const H = height.ok ? height.value : NaN;
-  const W = weight.ok ? weight.value : NaN;
+  const H = valueOf(height);
+  const W = valueOf(weight);
   const B = bodyMassIndex(W, H);
   const at = { build, a, n };
   const weightPath = turnerReference('weight');
@@ -64,53 +106,48 @@ export function TurnerPage() {
 
   return (
     <Scaffold title="Patron de crecimiento del Sindrome de Turner de 3 a 18 años">
-      <div class="calc-body">
-        <FormularioTurner
-          c={c}
-          errors={{ age: errorOf(age), height: errorOf(height), weight: errorOf(weight) }}
-        />
-        <Divider height={20} />
-        <ButtonEnviar callback={() => c.actualizarTurner()} />
+      <LiveResults build={build} problems={fieldProblems(TURNER_LABELS, inputs)}>
+        <div class="calc-body">
+          <SendForm onSend={() => c.actualizarTurner()}>
+            <FormularioTurner c={c} inputs={inputs} />
+            <Divider height={20} />
+            <ButtonEnviar />
+          </SendForm>
 
-        <Section ready={age.ok && height.ok}>
-          <TurnerIndicator
-            {...at}
-            value={H}
-            path={TURNER_FILES.height}
-            title="Estatura - Edad"
-            yTitle="Estatura (cm)"
-          />
-        </Section>
-
-        {weightPath ? (
-          <Section ready={age.ok && weight.ok}>
-            <TurnerIndicator {...at} value={W} path={weightPath} title="Peso - Edad" yTitle="Peso (kg)" />
-          </Section>
-        ) : (
-          <div class="result-section">
-            <Unavailable text={unavailableReference('weight')} />
-          </div>
-        )}
-
-        <Section ready={height.ok && weight.ok && (age.ok || !bmiPath)}>
-          {!Number.isFinite(B) ? (
-            <InputNotice text={BMI_NEEDS_HEIGHT} />
-          ) : bmiPath ? (
+          <Section title={INDICATORS.height.title} inputs={[age, height]}>
             <TurnerIndicator
               {...at}
-              value={B}
-              path={bmiPath}
-              title="IMC - Edad"
-              yTitle="IMC (Estatura/Peso^2)"
+              measure="height"
+              value={H}
+              path={TURNER_FILES.height}
+              footer={zScoreFooter(turnerQuery(valueOf(age)), H, 'length')}
             />
+          </Section>
+
+          {weightPath ? (
+            <Section title={INDICATORS.weight.title} inputs={[age, weight]}>
+              <TurnerIndicator {...at} measure="weight" value={W} path={weightPath} />
+            </Section>
           ) : (
-            <>
-              <p class="bmi-value">IMC: {realText(B)}</p>
-              <Unavailable text={unavailableReference('bmi')} />
-            </>
+            <Section title={INDICATORS.weight.title}>
+              <Unavailable text={unavailableReference('weight')} />
+            </Section>
           )}
-        </Section>
-      </div>
+
+          <Section title={INDICATORS.bmi.title} inputs={bmiPath ? [age, height, weight] : [height, weight]}>
+            {!Number.isFinite(B) ? (
+              <InputNotice text={BMI_NEEDS_HEIGHT} />
+            ) : bmiPath ? (
+              <TurnerIndicator {...at} measure="bmi" value={B} path={bmiPath} />
+            ) : (
+              <>
+                <BmiValue build={build} bmi={B} />
+                <Unavailable text={unavailableReference('bmi')} />
+              </>
+            )}
+          </Section>
+        </div>
+      </LiveResults>
     </Scaffold>
   );
 }
