@@ -141,6 +141,32 @@ const SCREENS: ScreenSpec[] = [
     settled,
   },
   {
+    menu: 'Estado Nutricional de la embarazada de 10 a 42 semanas',
+    route: '/pregnation',
+    fields: {
+      week: { label: 'Ingrese las semanas de embarazo' },
+      height: { label: 'Ingrese la estatura en cm' },
+      weight: { label: 'Ingrese el peso en kg' },
+    },
+    regions: { selector: '.result-section', fields: [['week', 'height', 'weight']] },
+    computed: '.reference-chart, .reference-table',
+    settled,
+  },
+  {
+    menu: 'Patrón de Crecimiento del Síndrome de Turner de 3 a 18 años',
+    route: '/turner',
+    fields: {
+      age: { label: 'Ingrese la edad en años' },
+      height: { label: 'Ingrese la estatura en cm' },
+      weight: { label: 'Ingrese el peso en kg' },
+    },
+    // Weight has no Turner reference in this build: its notice depends on no field; the BMI is
+    // given on its own, without the age.
+    regions: { selector: '.result-section', fields: [['age', 'height'], [], ['height', 'weight']] },
+    computed: '.reference-chart, .reference-table, .bmi-value',
+    settled,
+  },
+  {
     menu: 'Velocidad de Crecimiento de la OMS de 0 a 2 años',
     route: '/velocidad',
     fields: {

@@ -8,6 +8,8 @@ import { liveRegion, openScreen, SCREENS } from './screens';
 const app = useApp();
 const OMS = SCREENS.find((s) => s.route === '/oms')!;
 const HEMO = SCREENS.find((s) => s.route === '/hemo')!;
+const PREGNATION = SCREENS.find((s) => s.route === '/pregnation')!;
+const TURNER = SCREENS.find((s) => s.route === '/turner')!;
 
 /** Text and tag of the focused element. */
 async function focused(page: Page): Promise<string> {
@@ -127,7 +129,7 @@ describe('keyboard only', () => {
 
 describe('live region', () => {
   it('one polite region per calculator, silent on opening', async () => {
-    for (const s of [OMS, HEMO]) {
+    for (const s of [OMS, HEMO, PREGNATION, TURNER]) {
       const { page } = await openApp(app);
       await openScreen(page, s);
       assert.equal(await screen(page).locator('[aria-live]').count(), 1);
@@ -145,6 +147,13 @@ describe('live region', () => {
       'Corrija los datos marcados. Ingrese el nivel de hemoglobina en g/L: Ingrese un número entero.',
     ],
     [OMS, 'error', 'Corrija los datos marcados. Ingrese el Peso en kg: Use el punto como separador decimal.'],
+    [PREGNATION, 'sent', 'IMC - Semanas: Tiene Peso Normal.'],
+    [TURNER, 'sent', 'Estatura - Edad: Esta alrededor de la Mediana. IMC: 16.74.'],
+    [
+      TURNER,
+      'error',
+      'Corrija los datos marcados. Ingrese el peso en kg: Use el punto como separador decimal.',
+    ],
   ] as const) {
     it(`${s.route}, ${state}: "${expected}"`, async () => {
       const { page } = await openApp(app);

@@ -50,6 +50,8 @@ describe('pregnancy BMI (Atalah)', () => {
       Semana: '10',
       Autor: 'Atalah 1997',
     });
+    // Atalah gives cut-offs, not a distribution: no z line.
+    assert.equal(await s.locator('.zscore-line').count(), 0);
     await page.context().close();
   });
 

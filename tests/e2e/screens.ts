@@ -72,6 +72,32 @@ export const SCREENS: readonly ScreenCase[] = [
     },
   },
   {
+    route: '/pregnation',
+    menu: 'Estado Nutricional de la embarazada de 10 a 42 semanas',
+    title: 'Estado Nutricional de la Embarazada mayor a 10 semanas',
+    send: {
+      valid: {
+        'Ingrese las semanas de embarazo': '20',
+        'Ingrese la estatura en cm': '160',
+        'Ingrese el peso en kg': '60',
+      },
+      invalid: { 'Ingrese las semanas de embarazo': 'veinte' },
+    },
+  },
+  {
+    route: '/turner',
+    menu: 'Patrón de Crecimiento del Síndrome de Turner de 3 a 18 años',
+    title: 'Patron de crecimiento del Sindrome de Turner de 3 a 18 años',
+    send: {
+      valid: {
+        'Ingrese la edad en años': '8.5',
+        'Ingrese la estatura en cm': '112',
+        'Ingrese el peso en kg': '21',
+      },
+      invalid: { 'Ingrese el peso en kg': '21,5' },
+    },
+  },
+  {
     route: '/velocidad',
     menu: 'Velocidad de Crecimiento de la OMS de 0 a 2 años',
     title: 'Velocidad de Crecimiento de la OMS',
@@ -97,16 +123,6 @@ export const SCREENS: readonly ScreenCase[] = [
         '/premature',
         'Patrón de Crecimiento para el Prematuro de 23 a 50 semanas',
         'Patron de Crecimiento del Prematuro de Fenton para 23 a 50 semanas',
-      ],
-      [
-        '/pregnation',
-        'Estado Nutricional de la embarazada de 10 a 42 semanas',
-        'Estado Nutricional de la Embarazada mayor a 10 semanas',
-      ],
-      [
-        '/turner',
-        'Patrón de Crecimiento del Síndrome de Turner de 3 a 18 años',
-        'Patron de crecimiento del Sindrome de Turner de 3 a 18 años',
       ],
     ] as const
   ).map(([route, menu, title]) => ({ route, menu, title })),

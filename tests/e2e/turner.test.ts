@@ -37,6 +37,14 @@ const submit = (page: Page, values: Partial<Record<keyof typeof LABELS, string>>
 const heightChart = (page: Page) => chartData(chartTitled(page, 'Estatura - Edad'));
 const section = (page: Page, i: number) => screen(page).locator('.result-section').nth(i);
 const heightTable = (page: Page) => tableRow(section(page, 0).locator('.reference-table'));
+/** Per result section, its exact z line and flag (only height has a distribution). */
+const zLines = (page: Page) =>
+  screen(page)
+    .locator('.result-section')
+    .evaluateAll((sections) =>
+      sections.map((el) => [...el.querySelectorAll('.zscore p')].map((p) => p.textContent).join(' / ')),
+    );
+const FLAG = 'Valor poco probable: revise la medición y la unidad';
 
 describe('Turner syndrome 3 to 18 years', () => {
   it('opens with the defaults: age 3, row 0, x 1 to 5; weight and BMI have no reference', async () => {
@@ -61,6 +69,9 @@ describe('Turner syndrome 3 to 18 years', () => {
       'P-97': '91.41',
     });
 
+    // Lyon 1985 is normal (L = 1): z = (84.7 / 83.99 − 1) / 0.047.
+    assert.deepEqual(await zLines(page), ['Puntuación Z: 0.18 · Percentil 57.1', '', '']);
+
     // No curves of another population: a notice in place of each chart and table, the BMI still given.
     assert.equal(await s.locator('.reference-chart').count(), 1);
     assert.equal(await s.locator('.reference-table').count(), 1);
@@ -79,21 +90,24 @@ describe('Turner syndrome 3 to 18 years', () => {
 
   it('rows by age: limits and halves', async () => {
     const { page } = await openTurner();
-    const cases: [age: string, row: string | null, xRange: string][] = [
-      ['18', '18', '16,20'],
-      ['2', null, '0,4'],
-      ['19', null, '17,21'],
-      ['25', null, '23,27'],
-      ['7.5', '8', '6,10'],
+    // The z line scores the exact age (7.5 and 8 share row 8); none under the no-data view.
+    const cases: [age: string, row: string | null, xRange: string, z: string][] = [
+      ['18', '18', '16,20', `Puntuación Z: -8.62 · Percentil < 0.1 / ${FLAG}`],
+      ['2', null, '0,4', ''],
+      ['19', null, '17,21', ''],
+      ['25', null, '23,27', ''],
+      ['7.5', '8', '6,10', 'Puntuación Z: -4.68 · Percentil < 0.1'],
+      ['8', '8', '6,10', 'Puntuación Z: -4.99 · Percentil < 0.1'],
     ];
     let build = 0;
-    for (const [age, row, xRange] of cases) {
+    for (const [age, row, xRange, z] of cases) {
       await submit(page, { age }, ++build);
       const shown = await heightTable(page);
       if (row === null) assert.equal(shown, NO_DATA, age);
       else assert.equal(typeof shown === 'object' && shown['Años'], row, age);
       const c = await heightChart(page);
       assert.deepEqual([c.xRange, c.point?.split(',')[0]], [xRange, String(Math.round(Number(age)))], age);
+      assert.deepEqual(await zLines(page), [z, '', ''], age);
     }
     await page.context().close();
   });
@@ -110,6 +124,17 @@ describe('Turner syndrome 3 to 18 years', () => {
       await submit(page, { height }, ++build);
       const shown = await heightTable(page);
       assert.equal(typeof shown === 'object' && shown['Interpretación'], text, height);
+    }
+    await page.context().close();
+  });
+
+  it('unparsable inputs show no z line', async () => {
+    const { page } = await openTurner();
+    let build = 0;
+    for (const values of [{ age: 'tres' }, { age: '3', height: '84,7' }]) {
+      await submit(page, values, ++build);
+      assert.deepEqual(await zLines(page), ['', '', ''], JSON.stringify(values));
+      assert.equal(await section(page, 0).locator('.reference-table').count(), 0);
     }
     await page.context().close();
   });
