@@ -1,21 +1,21 @@
 // Which optional reference tables (the catalogue's `optional` layouts, today Turner weight and BMI) this
 // build ships, each with the citation the information screen shows for it. Read from the public folder
-// when the app is bundled, so a table dropped into public/assets/data with its citation file is picked
-// up by the next build with no code change; the app never asks the network whether one exists.
+// when the app is bundled, so a table the reference-data generator wrote there, with its citation file, is
+// picked up by the next build with no code change; the app never asks the network whether one exists.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 // With extensions: Vite's native config loader does not resolve bare module paths.
 import { CATALOG } from '../refdata/catalog.ts';
+import { citationFile } from '../refdata/citation.ts';
 import { validateAsset } from '../refdata/validate.ts';
 
 export const OPTIONAL_REFERENCES_ID = 'virtual:optional-references';
 const RESOLVED_ID = `\0${OPTIONAL_REFERENCES_ID}`;
 
-/** The file beside an optional table holding its publication, one line, as the information screen cites it. */
-export function citationFile(assetPath: string): string {
-  return assetPath.replace(/\.json$/, '.citation.txt');
-}
+// The file beside an optional table holding its publication, one line, as the information screen
+// cites it; the reference-data generator writes it from the one beside the table's source.
+export { citationFile };
 
 /**
  * App path ("assets/data/Turner_data/Weight_Turner_P_3_18.json") → citation, for every optional table

@@ -1,8 +1,9 @@
-// Turner weight and BMI exist only when their source is dropped into turner/.
-import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+// Turner weight and BMI exist only when their source, with its citation, is dropped into turner/.
+import { mkdtempSync, rmSync, writeFileSync, mkdirSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { turnerAssets, type BuildNotes } from './build';
+import { dirname, join } from 'node:path';
+import { findOptionalReferences } from '../optionalReferences/plugin';
+import { assetFiles, turnerAssets, type BuildNotes } from './build';
 import { layoutOf } from './catalog';
 import { parseRawRows, serializeRows } from './json';
 import { validateAsset } from './validate';
@@ -23,6 +24,9 @@ const weightPercentiles = (name = 'study2015_turner_weight_percentiles.csv') =>
     'age_years,p3,p10,p25,p50,p75,p90,p97',
     ...AGES.map((a) => [a, ...[0, 1, 2, 3, 4, 5, 6].map((k) => (10 + a + k * 0.5).toFixed(1))].join(',')),
   ]);
+const CITATION = 'Autora A y Autor B (Revista de prueba, 2000)';
+const weightCitation = (text = `${CITATION}\n`, name = 'study2015_turner_weight_percentiles.citation.txt') =>
+  writeFileSync(join(src, 'turner', name), text);
 const cellsOf = (path: string, assets: ReturnType<typeof turnerAssets>) => {
   const a = assets.find((x) => x.path === path);
   if (!a) throw new Error(`${path} not built`);
@@ -56,6 +60,7 @@ describe('turnerAssets', () => {
   it('adds the weight asset when a percentile table is dropped in, at its printed precision', () => {
     heightLms();
     weightPercentiles();
+    weightCitation();
     const path = 'Turner_data/Weight_Turner_P_3_18.json';
     const assets = turnerAssets(src, notes);
     const built = assets.find((a) => a.path === path);
@@ -63,6 +68,42 @@ describe('turnerAssets', () => {
     expect(validateAsset(layoutOf(path), serializeRows(built!.rows))).toEqual([]);
     expect(new Map(cellsOf(path, assets)[15]).get('p_97')).toMatchObject({ source: '31.0' });
     expect(notes.skipped).toEqual(['Turner_data/BMI_Turner_P_3_18.json (no Turner bmi source)']);
+  });
+
+  it('writes the citation beside the asset, where the app build finds both', () => {
+    heightLms();
+    weightPercentiles();
+    weightCitation(`  ${CITATION}\n\n`);
+    const assets = turnerAssets(src, notes);
+    expect(assets.map((a) => a.citation)).toEqual([undefined, CITATION]);
+    const data = join(src, 'out');
+    for (const [path, text] of assets.flatMap(assetFiles)) {
+      mkdirSync(dirname(join(data, path)), { recursive: true });
+      writeFileSync(join(data, path), text);
+    }
+    expect(readdirSync(join(data, 'Turner_data')).sort()).toEqual([
+      'Length_Turner_P_3_18.json',
+      'Weight_Turner_P_3_18.citation.txt',
+      'Weight_Turner_P_3_18.json',
+    ]);
+    expect(findOptionalReferences(data)).toEqual({
+      'assets/data/Turner_data/Weight_Turner_P_3_18.json': CITATION,
+    });
+  });
+
+  it('refuses an optional source without its citation, one line, beside it', () => {
+    heightLms();
+    weightPercentiles();
+    const refused =
+      /Weight_Turner_P_3_18.json: its source study2015_turner_weight_percentiles.csv needs its citation, one line, in study2015_turner_weight_percentiles.citation.txt/;
+    expect(() => turnerAssets(src, notes)).toThrow(refused);
+    // Beside another file, empty, or on two lines: still refused.
+    weightCitation(CITATION, 'other_turner_weight_percentiles.citation.txt');
+    expect(() => turnerAssets(src, notes)).toThrow(refused);
+    for (const text of ['', ' \n', `${CITATION}\nsegunda línea\n`]) {
+      weightCitation(text);
+      expect(() => turnerAssets(src, notes), JSON.stringify(text)).toThrow(refused);
+    }
   });
 
   it('refuses two sources for one measure', () => {

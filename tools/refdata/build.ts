@@ -1,15 +1,25 @@
 // Builds every asset's rows from the published sources. Throws on any gap in a source rather than
 // writing a partial or made-up table.
 import { existsSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { PREGNANCY_EDITIONS, SEXES, TURNER_ASSETS, VELOCITY_BLOCKS, type Sex } from './catalog';
+import { basename, join } from 'node:path';
+import { layoutOf, PREGNANCY_EDITIONS, SEXES, TURNER_ASSETS, VELOCITY_BLOCKS, type Sex } from './catalog';
+import { citationFile, readCitation } from './citation';
 import { column, readCsv, type Record } from './csv';
-import { int, printed, real, text, type Cell, type Row } from './json';
+import { int, printed, real, serializeRows, text, type Cell, type Row } from './json';
 import { linearExtrapolate, lmsValue, normalQuantile } from './lms';
 
 export interface Asset {
   path: string;
   rows: Row[];
+  /** An optional reference's publication, one line, taken from beside its source. */
+  citation?: string;
+}
+
+/** The files an asset is written as (below the output folder): its rows, and its citation if it has one. */
+export function assetFiles(a: Asset): Array<readonly [path: string, text: string]> {
+  const files: Array<readonly [string, string]> = [[a.path, serializeRows(a.rows)]];
+  if (a.citation !== undefined) files.push([citationFile(a.path), `${a.citation}\n`]);
+  return files;
 }
 
 /** Margin of the chart's obesity band above the obesity cut-off, kg/m². */
@@ -320,7 +330,9 @@ const TURNER_SOURCE = /_turner_(height|weight|bmi)_(lms|percentiles)\.csv$/;
  * One asset per Turner measure that has a source file in turner/: `<anything>_turner_<measure>_lms.csv`
  * (columns age_years, L, M, S) or `<anything>_turner_<measure>_percentiles.csv` (age_years, p3, p10,
  * p25, p50, p75, p90, p97, printed values). LMS wins when both exist, since the percentile files we
- * have are derived from it at lower precision.
+ * have are derived from it at lower precision. An optional measure (weight, BMI) also needs its
+ * publication, one line, in `<source>.citation.txt` beside the source: a curve the app cannot cite is
+ * not written.
  */
 export function turnerAssets(src: string, notes: BuildNotes): Asset[] {
   const dir = join(src, 'turner');
@@ -349,7 +361,16 @@ export function turnerAssets(src: string, notes: BuildNotes): Asset[] {
       } else cells = PERCENTILES.map((p) => printed(t.get(age, `p${p}`)));
       return [['years', int(age)], ...zip(PERCENTILE_KEYS, cells)];
     });
-    out.push({ path, rows });
+    let citation: string | undefined;
+    if (layoutOf(path).optional) {
+      const cite = citationFile(file);
+      citation = readCitation(cite) ?? undefined;
+      if (citation === undefined)
+        throw new Error(
+          `${path}: its source ${basename(file)} needs its citation, one line, in ${basename(cite)} beside it`,
+        );
+    }
+    out.push({ path, rows, ...(citation !== undefined && { citation }) });
   }
   return out;
 }

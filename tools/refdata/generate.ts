@@ -4,10 +4,9 @@ import { mkdirSync, readdirSync, rmSync, writeFileSync, existsSync } from 'node:
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { buildAll, type BuildNotes } from './build';
+import { assetFiles, buildAll, type BuildNotes } from './build';
 import { CATALOG, LMS_CATALOG, layoutOf } from './catalog';
 import { buildLmsAll, checkLmsRoundTrip, serializeLms } from './lmsAssets';
-import { serializeRows } from './json';
 import { validateAsset, validateLmsAsset } from './validate';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -26,9 +25,12 @@ function main(): void {
   const texts = new Map<string, string>();
   const problems: string[] = [];
   for (const a of assets) {
-    const raw = serializeRows(a.rows);
-    problems.push(...validateAsset(layoutOf(a.path), raw));
+    const layout = layoutOf(a.path);
+    const [[, raw], ...extra] = assetFiles(a);
+    problems.push(...validateAsset(layout, raw));
+    if (layout.optional && a.citation === undefined) problems.push(`${a.path}: no citation`);
     texts.set(a.path, raw);
+    for (const [path, text] of extra) texts.set(path, text);
   }
   for (const a of buildLmsAll(sources)) {
     const raw = serializeLms(a);
@@ -45,12 +47,12 @@ function main(): void {
     writeFileSync(join(out, path), raw);
     bytes += Buffer.byteLength(raw);
   }
-  // An asset whose source was removed must not linger in the bundle.
+  // An asset whose source was removed must not linger in the bundle, nor its citation.
   for (const folder of new Set([...CATALOG, ...LMS_CATALOG].map((s) => dirname(s.path)))) {
     const dir = join(out, folder);
     if (!existsSync(dir)) continue;
     for (const f of readdirSync(dir)) {
-      if (f.endsWith('.json') && !texts.has(`${folder}/${f}`)) {
+      if ((f.endsWith('.json') || f.endsWith('.citation.txt')) && !texts.has(`${folder}/${f}`)) {
         rmSync(join(dir, f));
         console.log(`removed stale ${folder}/${f}`);
       }
@@ -58,7 +60,7 @@ function main(): void {
   }
   for (const n of notes.extrapolated) console.log(`extrapolated: ${n}`);
   for (const n of notes.skipped) console.log(`not written: ${n}`);
-  console.log(`wrote ${texts.size} assets, ${bytes} bytes, to ${out}`);
+  console.log(`wrote ${texts.size} files, ${bytes} bytes, to ${out}`);
 }
 
 try {
