@@ -1,4 +1,7 @@
-import type { ComponentType } from 'preact';
+import type { ComponentChildren, ComponentType } from 'preact';
+import { InputNotice, type Parsed } from './fieldErrors';
+import { pointAtAge, type AgeUnit } from './pointLabel';
+import { Section } from './Section';
 
 /** What a screen's Graficos* takes: the patient's x (a whole number) and value, and its texts. */
 export interface IndicatorChartProps {
@@ -9,6 +12,8 @@ export interface IndicatorChartProps {
   path: string;
   title: string;
   yTitle: string;
+  /** The patient's point in words, for the chart's accessible name. */
+  pointLabel: string;
 }
 
 /** What a screen's *DataTable takes: the same asset, the row index and the value. */
@@ -17,23 +22,65 @@ export interface IndicatorTableProps {
   path: string;
   index: number;
   value: number;
+  /** Its chart's title. */
+  caption: string;
+  /** The exact z-score line under the row (ZScoreLine's `zScoreFooter`). */
+  footer?: () => Promise<ComponentChildren>;
 }
 
-export interface IndicatorProps extends IndicatorChartProps {
+export interface IndicatorProps extends Omit<IndicatorChartProps, 'pointLabel'> {
   index: number;
+  /** Unit of the value as the form asks for it. */
+  unit: string;
+  footer?: () => Promise<ComponentChildren>;
 }
 
-/** One indicator of a screen: its chart, then its table, over the same file and value. */
+/**
+ * One indicator of a screen: its chart, then its table, over the same file and value. The chart is
+ * named by its title and the patient's point at x (in `ageUnit`), the table captioned by the title.
+ */
 export function chartAndTable(
   Chart: ComponentType<IndicatorChartProps>,
   Table: ComponentType<IndicatorTableProps>,
+  ageUnit: AgeUnit,
 ): ComponentType<IndicatorProps> {
-  return function Indicator({ build, x, index, value, path, title, yTitle }: IndicatorProps) {
+  return function Indicator({ build, x, index, value, path, title, yTitle, unit, footer }: IndicatorProps) {
     return (
       <>
-        <Chart build={build} x={x} value={value} path={path} title={title} yTitle={yTitle} />
-        <Table build={build} path={path} index={index} value={value} />
+        <Chart
+          build={build}
+          x={x}
+          value={value}
+          path={path}
+          title={title}
+          yTitle={yTitle}
+          pointLabel={pointAtAge(value, unit, x, ageUnit)}
+        />
+        <Table build={build} path={path} index={index} value={value} caption={title} footer={footer} />
       </>
+    );
+  };
+}
+
+export interface IndicatorSectionProps extends IndicatorProps {
+  /** Every field the value is computed from. */
+  inputs: readonly Parsed[];
+  /** Stands in for chart and table when the value cannot be computed (BMI without a length). */
+  unavailable?: string;
+}
+
+/** An indicator in its result section, headed by its chart's title. */
+export function indicatorSection(
+  Chart: ComponentType<IndicatorChartProps>,
+  Table: ComponentType<IndicatorTableProps>,
+  ageUnit: AgeUnit,
+): ComponentType<IndicatorSectionProps> {
+  const Indicator = chartAndTable(Chart, Table, ageUnit);
+  return function IndicatorSection({ inputs, unavailable, ...props }: IndicatorSectionProps) {
+    return (
+      <Section title={props.title} inputs={inputs}>
+        {unavailable ? <InputNotice text={unavailable} /> : <Indicator {...props} />}
+      </Section>
     );
   };
 }

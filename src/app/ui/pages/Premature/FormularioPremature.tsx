@@ -1,4 +1,5 @@
 import type { PrematureController } from '../../../controllers/Premature_Controller';
+import type { Parsed } from '../../../framework/fieldErrors';
 import { FormFields } from '../../../framework/FormFields';
 
 export const PREMATURE_LABELS = {
@@ -12,9 +13,10 @@ export type PrematureField = keyof typeof PREMATURE_LABELS;
 
 interface Props {
   c: PrematureController;
-  errors: Partial<Record<PrematureField, string | null>>;
+  /** How each field read at this build (its message or warning). */
+  inputs: Record<PrematureField, Parsed>;
 }
 
-export function FormularioPremature({ c, errors }: Props) {
-  return <FormFields c={c} labels={PREMATURE_LABELS} errors={errors} />;
+export function FormularioPremature({ c, inputs }: Props) {
+  return <FormFields c={c} labels={PREMATURE_LABELS} inputs={inputs} />;
 }

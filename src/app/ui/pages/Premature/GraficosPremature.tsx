@@ -14,7 +14,7 @@ const LEGEND = sdLegend('52%', 12);
 const WHOLE = { kind: 'whole' } as const;
 
 /** A Fenton chart: every week of the table, the baby as a point. */
-export function GraficosPremature({ build, x, value, path, title, yTitle }: IndicatorChartProps) {
+export function GraficosPremature({ build, x, value, path, title, yTitle, pointLabel }: IndicatorChartProps) {
   return (
     <ReferenceChart
       build={build}
@@ -30,6 +30,7 @@ export function GraficosPremature({ build, x, value, path, title, yTitle }: Indi
       point={{ x, y: value, radius: 1.5 }}
       deltaY={40}
       legend={LEGEND}
+      pointLabel={pointLabel}
     />
   );
 }

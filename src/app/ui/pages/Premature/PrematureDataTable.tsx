@@ -18,7 +18,7 @@ export function getColumns(): readonly Column[] {
 const COLUMNS = getColumns();
 
 /** The Fenton table: the row of the baby's week and where the value stands in it. */
-export function PrematureDataTable({ build, path, index, value }: IndicatorTableProps) {
+export function PrematureDataTable({ build, path, index, value, caption, footer }: IndicatorTableProps) {
   return (
     <ReferenceTable
       build={build}
@@ -29,6 +29,8 @@ export function PrematureDataTable({ build, path, index, value }: IndicatorTable
       columns={COLUMNS}
       source={(list) => new ProductDataGridSource(list, value)}
       noData={{ text: prematureNoData(index) }}
+      footer={footer}
+      caption={caption}
     />
   );
 }

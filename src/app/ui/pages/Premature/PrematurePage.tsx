@@ -1,11 +1,15 @@
 import { PrematureController } from '../../../controllers/Premature_Controller';
 import { ButtonEnviar } from '../../../framework/ButtonEnviar';
 import { valueOf } from '../../../framework/fieldErrors';
-import { errorsOf, readDecimalFields } from '../../../framework/FormFields';
-import { chartAndTable } from '../../../framework/Indicator';
+import { readDecimalFields } from '../../../framework/FormFields';
+import { indicatorSection } from '../../../framework/Indicator';
+import { fieldProblems, LiveResults } from '../../../framework/LiveResults';
+import { fentonQuery } from '../../../framework/lms';
 import { wholeForChart } from '../../../framework/numbers';
-import { Section } from '../../../framework/Section';
+import { MEASURES } from '../../../framework/plausibility';
+import { SendForm } from '../../../framework/SendForm';
 import { useController, useRebuild } from '../../../framework/state/useController';
+import { zScoreFooter } from '../../../framework/ZScoreLine';
 import { Scaffold } from '../../shell/Scaffold';
 import { FormularioPremature, PREMATURE_LABELS } from './FormularioPremature';
 import { GraficosPremature } from './GraficosPremature';
@@ -13,58 +17,75 @@ import { PrematureDataTable } from './PrematureDataTable';
 import { PrematureRadio } from './PrematureRadio';
 import { prematureAsset, prematureRowIndex } from './prematureLogic';
 
-/** One indicator: its chart over every week, then its table. */
-const WeekIndicator = chartAndTable(GraficosPremature, PrematureDataTable);
+/** One indicator's section: its chart over every week, then its table. */
+const WeekSection = indicatorSection(GraficosPremature, PrematureDataTable, 'semanas');
+
+// Weeks 0 to 22 are accepted: the tables say the week is below 23.
+const RULES = {
+  weeks: MEASURES.gestationalWeeks,
+  length: MEASURES.pretermLengthCm,
+  weight: MEASURES.pretermWeightKg,
+  head: MEASURES.pretermHeadCm,
+};
 
 export function PrematurePage() {
   const c = useController(PrematureController);
   const build = useRebuild(c);
 
-  const parsed = readDecimalFields(c, PREMATURE_LABELS);
-  const errors = errorsOf(parsed);
-  const { weeks, length, weight, head } = parsed;
+  const inputs = readDecimalFields(c, PREMATURE_LABELS, RULES);
+  const { weeks, length, weight, head } = inputs;
   const sex = c.sex.peek();
 
-  // The chart rounds the week for its point, the tables count it from week 23 for their row.
-  const at = { build, x: wholeForChart(valueOf(weeks)), index: prematureRowIndex(valueOf(weeks)) };
+  // The chart rounds the week for its point, the tables count it from week 23 for their row; the
+  // z-score line takes the exact age (Fenton's day, weeks × 7).
+  const w = valueOf(weeks);
+  const at = { build, x: wholeForChart(w), index: prematureRowIndex(w) };
+  const L = valueOf(length);
+  const W = valueOf(weight);
+  const H = valueOf(head);
 
   return (
     <Scaffold title="Patron de Crecimiento del Prematuro de Fenton para 23 a 50 semanas">
-      <div class="calc-body">
-        <FormularioPremature c={c} errors={errors} />
-        <PrematureRadio c={c} />
-        <ButtonEnviar callback={() => c.actualizarPremature_1()} />
+      <LiveResults build={build} problems={fieldProblems(PREMATURE_LABELS, inputs)}>
+        <div class="calc-body">
+          <SendForm onSend={() => c.actualizarPremature_1()}>
+            <FormularioPremature c={c} inputs={inputs} />
+            <PrematureRadio c={c} />
+            <ButtonEnviar />
+          </SendForm>
 
-        <Section ready={weeks.ok && length.ok}>
-          <WeekIndicator
+          <WeekSection
             {...at}
-            value={valueOf(length)}
+            inputs={[weeks, length]}
+            value={L}
             path={prematureAsset(sex, 'length')}
             title="Longitud - Edad"
             yTitle="Longitud (cm)"
+            unit="cm"
+            footer={zScoreFooter(fentonQuery('Length', sex, w), L, 'length')}
           />
-        </Section>
-
-        <Section ready={weeks.ok && weight.ok}>
-          <WeekIndicator
+          <WeekSection
             {...at}
-            value={valueOf(weight)}
+            inputs={[weeks, weight]}
+            value={W}
             path={prematureAsset(sex, 'weight')}
             title="Peso - Edad"
             yTitle="Peso (kg)"
+            unit="kg"
+            footer={zScoreFooter(fentonQuery('Weight', sex, w), W, 'weight')}
           />
-        </Section>
-
-        <Section ready={weeks.ok && head.ok}>
-          <WeekIndicator
+          <WeekSection
             {...at}
-            value={valueOf(head)}
+            inputs={[weeks, head]}
+            value={H}
             path={prematureAsset(sex, 'head')}
             title="Perímetro Cefálico - Edad"
             yTitle="Perímetro Cefálico (cm)"
+            unit="cm"
+            footer={zScoreFooter(fentonQuery('Head', sex, w), H, 'head')}
           />
-        </Section>
-      </div>
+        </div>
+      </LiveResults>
     </Scaffold>
   );
 }

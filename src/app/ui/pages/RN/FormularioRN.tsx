@@ -1,4 +1,5 @@
 import type { RNController } from '../../../controllers/RN_Controller';
+import type { Parsed } from '../../../framework/fieldErrors';
 import { FormFields } from '../../../framework/FormFields';
 
 export const RN_LABELS = {
@@ -17,9 +18,10 @@ export const RN_HINTS: Partial<Record<RNField, string>> = {
 
 interface Props {
   c: RNController;
-  errors: Partial<Record<RNField, string | null>>;
+  /** How each field read at this build (its message or warning). */
+  inputs: Record<RNField, Parsed>;
 }
 
-export function FormularioRN({ c, errors }: Props) {
-  return <FormFields c={c} labels={RN_LABELS} hints={RN_HINTS} errors={errors} />;
+export function FormularioRN({ c, inputs }: Props) {
+  return <FormFields c={c} labels={RN_LABELS} hints={RN_HINTS} inputs={inputs} />;
 }

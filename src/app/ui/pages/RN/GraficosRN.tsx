@@ -10,7 +10,7 @@ const LEGEND = sdLegend('60%', 12);
 const WHOLE = { kind: 'whole' } as const;
 
 /** A newborn chart: every week of the table, the infant as a point. */
-export function GraficosRN({ build, x, value, path, title, yTitle }: IndicatorChartProps) {
+export function GraficosRN({ build, x, value, path, title, yTitle, pointLabel }: IndicatorChartProps) {
   return (
     <ReferenceChart
       build={build}
@@ -26,6 +26,7 @@ export function GraficosRN({ build, x, value, path, title, yTitle }: IndicatorCh
       point={{ x, y: value, radius: 1.5 }}
       deltaY={40}
       legend={LEGEND}
+      pointLabel={pointLabel}
     />
   );
 }

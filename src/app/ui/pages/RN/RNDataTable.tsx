@@ -20,7 +20,7 @@ const COLUMNS = getColumns();
  * The z-score table by week. A spinner while the row loads; once it cannot be fetched (a week
  * outside the table, an unreadable asset or row) the text says so instead of loading forever.
  */
-export function RNDataTable({ build, path, index, value }: IndicatorTableProps) {
+export function RNDataTable({ build, path, index, value, caption, footer }: IndicatorTableProps) {
   return (
     <ReferenceTable
       build={build}
@@ -31,6 +31,8 @@ export function RNDataTable({ build, path, index, value }: IndicatorTableProps) 
       columns={COLUMNS}
       source={(list) => new ProductDataGridSource(list, value)}
       noData="spinner"
+      footer={footer}
+      caption={caption}
       failed={{ text: NO_DATA_TEXT }}
     />
   );

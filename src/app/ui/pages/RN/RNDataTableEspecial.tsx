@@ -20,10 +20,12 @@ interface Props {
   index: number;
   length: number;
   weight: number;
+  /** Its header text: the table has no chart. */
+  caption: string;
 }
 
 /** Waterlow by week; the newborn classification has no age limit, every week is classified. */
-export function RNDataTableEspecial({ build, path, index, length, weight }: Props) {
+export function RNDataTableEspecial({ build, path, index, length, weight, caption }: Props) {
   return (
     <ReferenceTable
       build={build}
@@ -35,6 +37,7 @@ export function RNDataTableEspecial({ build, path, index, length, weight }: Prop
       source={(list) => new ProductDataGridSource(list, (row) => waterlowClass(length, weight, row))}
       noData={{ text: RN_WATERLOW_NO_DATA }}
       grid={WATERLOW_GRID}
+      caption={caption}
     />
   );
 }

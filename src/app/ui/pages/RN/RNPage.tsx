@@ -1,12 +1,17 @@
 import { RNController } from '../../../controllers/RN_Controller';
 import { bmiNeeds, bodyMassIndex } from '../../../framework/bmi';
 import { ButtonEnviar } from '../../../framework/ButtonEnviar';
-import { InputNotice, valueOf } from '../../../framework/fieldErrors';
-import { errorsOf, readDecimalFields } from '../../../framework/FormFields';
-import { chartAndTable } from '../../../framework/Indicator';
+import { valueOf } from '../../../framework/fieldErrors';
+import { readDecimalFields } from '../../../framework/FormFields';
+import { indicatorSection } from '../../../framework/Indicator';
+import { fieldProblems, LiveResults } from '../../../framework/LiveResults';
+import { whoWeekQuery } from '../../../framework/lms';
 import { wholeForChart } from '../../../framework/numbers';
+import { MEASURES } from '../../../framework/plausibility';
 import { Section } from '../../../framework/Section';
+import { SendForm } from '../../../framework/SendForm';
 import { useController, useRebuild } from '../../../framework/state/useController';
+import { zScoreFooter } from '../../../framework/ZScoreLine';
 import { Divider, Scaffold } from '../../shell/Scaffold';
 import { FormularioRN, RN_LABELS } from './FormularioRN';
 import { GraficosRN } from './GraficosRN';
@@ -18,86 +23,100 @@ import { rnAsset, rnRowIndex } from './rnLogic';
 /** Shown instead of the BMI results when the length gives no finite index. */
 export const BMI_NEEDS_LENGTH = bmiNeeds('Longitud');
 
-/** One indicator: its chart over every week, then its z-score table. */
-const WeekIndicator = chartAndTable(GraficosRN, RNDataTable);
+/** One indicator's section: its chart over every week, then its z-score table. */
+const WeekSection = indicatorSection(GraficosRN, RNDataTable, 'semanas');
+
+const RULES = {
+  weeks: MEASURES.ageWeeks,
+  length: MEASURES.lengthCm,
+  weight: MEASURES.weightKg,
+  head: MEASURES.headCm,
+};
+
+const WATERLOW_TITLE = 'Clasificación de Waterlow';
 
 export function RNPage() {
   const c = useController(RNController);
   const build = useRebuild(c);
 
-  const parsed = readDecimalFields(c, RN_LABELS);
-  const errors = errorsOf(parsed);
-  const { weeks, length, weight, head } = parsed;
+  const inputs = readDecimalFields(c, RN_LABELS, RULES);
+  const { weeks, length, weight, head } = inputs;
   const sex = c.sex.peek();
 
-  // The chart rounds the week for its point, the tables by the table rule for their row.
-  const at = { build, x: wholeForChart(valueOf(weeks)), index: rnRowIndex(valueOf(weeks)) };
+  // The chart rounds the week for its point, the tables by the table rule for their row; the
+  // z-score line takes the exact age (WHO's daily table at weeks × 7).
+  const w = valueOf(weeks);
+  const at = { build, x: wholeForChart(w), index: rnRowIndex(w) };
   const L = valueOf(length);
   const W = valueOf(weight);
+  const H = valueOf(head);
   const B = bodyMassIndex(W, L);
 
   return (
     <Scaffold title="Patron de crecimiento del Recien Nacido de 0 a 13 semanas">
-      <div class="calc-body">
-        <FormularioRN c={c} errors={errors} />
-        <RNRadio c={c} />
-        <ButtonEnviar callback={() => c.actualizarRN()} />
-        <Divider height={15} />
+      <LiveResults build={build} problems={fieldProblems(RN_LABELS, inputs)}>
+        <div class="calc-body">
+          <SendForm onSend={() => c.actualizarRN()}>
+            <FormularioRN c={c} inputs={inputs} />
+            <RNRadio c={c} />
+            <ButtonEnviar />
+          </SendForm>
+          <Divider height={15} />
 
-        <Section ready={weeks.ok && length.ok && weight.ok}>
-          <RNDataTableEspecial
-            build={build}
-            path={rnAsset(sex, 'waterlow')}
-            index={at.index}
-            length={L}
-            weight={W}
-          />
-        </Section>
+          <Section title={WATERLOW_TITLE} inputs={[weeks, length, weight]}>
+            <RNDataTableEspecial
+              build={build}
+              path={rnAsset(sex, 'waterlow')}
+              index={at.index}
+              length={L}
+              weight={W}
+              caption={WATERLOW_TITLE}
+            />
+          </Section>
 
-        <Section ready={weeks.ok && length.ok}>
-          <WeekIndicator
+          <WeekSection
             {...at}
+            inputs={[weeks, length]}
             value={L}
             path={rnAsset(sex, 'length')}
             title="Longitud - Edad"
             yTitle="Longitud (cm)"
+            unit="cm"
+            footer={zScoreFooter(whoWeekQuery('Length', sex, w), L, 'lengthForAge')}
           />
-        </Section>
-
-        <Section ready={weeks.ok && weight.ok}>
-          <WeekIndicator
+          <WeekSection
             {...at}
+            inputs={[weeks, weight]}
             value={W}
             path={rnAsset(sex, 'weight')}
             title="Peso - Edad"
             yTitle="Peso (kg)"
+            unit="kg"
+            footer={zScoreFooter(whoWeekQuery('Weight', sex, w), W, 'weightForAge')}
           />
-        </Section>
-
-        <Section ready={weeks.ok && length.ok && weight.ok}>
-          {Number.isFinite(B) ? (
-            <WeekIndicator
-              {...at}
-              value={B}
-              path={rnAsset(sex, 'bmi')}
-              title="IMC - Edad"
-              yTitle="IMC (Longitud/Peso^2)"
-            />
-          ) : (
-            <InputNotice text={BMI_NEEDS_LENGTH} />
-          )}
-        </Section>
-
-        <Section ready={weeks.ok && head.ok}>
-          <WeekIndicator
+          <WeekSection
             {...at}
-            value={valueOf(head)}
+            inputs={[weeks, length, weight]}
+            unavailable={Number.isFinite(B) ? undefined : BMI_NEEDS_LENGTH}
+            value={B}
+            path={rnAsset(sex, 'bmi')}
+            title="IMC - Edad"
+            yTitle="IMC (Longitud/Peso^2)"
+            unit="kg/m²"
+            footer={zScoreFooter(whoWeekQuery('BMI', sex, w), B, 'bmiForAge')}
+          />
+          <WeekSection
+            {...at}
+            inputs={[weeks, head]}
+            value={H}
             path={rnAsset(sex, 'head')}
             title="Perímetro Cefálico - Edad"
             yTitle="Perímetro Cefálico (cm)"
+            unit="cm"
+            footer={zScoreFooter(whoWeekQuery('Head', sex, w), H, 'headForAge')}
           />
-        </Section>
-      </div>
+        </div>
+      </LiveResults>
     </Scaffold>
   );
 }
