@@ -100,6 +100,48 @@ const SCREENS: ScreenSpec[] = [
     settled: (page) => page.evaluate(() => new Promise<void>((ok) => requestAnimationFrame(() => ok()))),
   },
   {
+    menu: 'Patrón de Crecimiento del Recién Nacido de 0 a 13 semanas de la OMS',
+    route: '/rn',
+    fields: {
+      weeks: { label: 'Ingrese las semanas del recién nacido' },
+      length: { label: 'Ingrese la longitud en cm' },
+      weight: { label: 'Ingrese el peso en kg' },
+      head: { label: 'Ingrese el Perímetro Cefálico en cm' },
+    },
+    regions: {
+      selector: '.result-section',
+      fields: [
+        ['weeks', 'length', 'weight'],
+        ['weeks', 'length'],
+        ['weeks', 'weight'],
+        ['weeks', 'length', 'weight'],
+        ['weeks', 'head'],
+      ],
+    },
+    computed: '.reference-chart, .reference-table',
+    settled,
+  },
+  {
+    menu: 'Patrón de Crecimiento para el Prematuro de 23 a 50 semanas',
+    route: '/premature',
+    fields: {
+      weeks: { label: 'Ingrese las semanas de nacimiento del prematuro' },
+      length: { label: 'Ingrese la longitud en cm' },
+      weight: { label: 'Ingrese el peso en kg' },
+      head: { label: 'Ingrese el Perímetro Cefálico en cm' },
+    },
+    regions: {
+      selector: '.result-section',
+      fields: [
+        ['weeks', 'length'],
+        ['weeks', 'weight'],
+        ['weeks', 'head'],
+      ],
+    },
+    computed: '.reference-chart, .reference-table',
+    settled,
+  },
+  {
     menu: 'Patrón de Crecimiento para el Síndrome de Down de 1 a 36 meses',
     route: '/downmonths',
     fields: {

@@ -8,6 +8,7 @@ import { liveRegion, openScreen, SCREENS } from './screens';
 const app = useApp();
 const OMS = SCREENS.find((s) => s.route === '/oms')!;
 const HEMO = SCREENS.find((s) => s.route === '/hemo')!;
+const RN = SCREENS.find((s) => s.route === '/rn')!;
 const PREGNATION = SCREENS.find((s) => s.route === '/pregnation')!;
 const TURNER = SCREENS.find((s) => s.route === '/turner')!;
 
@@ -129,7 +130,7 @@ describe('keyboard only', () => {
 
 describe('live region', () => {
   it('one polite region per calculator, silent on opening', async () => {
-    for (const s of [OMS, HEMO, PREGNATION, TURNER]) {
+    for (const s of [OMS, HEMO, RN, PREGNATION, TURNER]) {
       const { page } = await openApp(app);
       await openScreen(page, s);
       assert.equal(await screen(page).locator('[aria-live]').count(), 1);
@@ -147,6 +148,18 @@ describe('live region', () => {
       'Corrija los datos marcados. Ingrese el nivel de hemoglobina en g/L: Ingrese un número entero.',
     ],
     [OMS, 'error', 'Corrija los datos marcados. Ingrese el Peso en kg: Use el punto como separador decimal.'],
+    [
+      RN,
+      'sent',
+      'Clasificación de Waterlow: Normal. Longitud - Edad: Esta alrededor de la Mediana. ' +
+        'Peso - Edad: Esta alrededor de la Mediana. IMC - Edad: Esta alrededor de la Mediana. ' +
+        'Perímetro Cefálico - Edad: Esta alrededor de la Mediana.',
+    ],
+    [
+      RN,
+      'error',
+      'Corrija los datos marcados. Ingrese las semanas del recién nacido: Ingrese un valor mayor o igual a 0.',
+    ],
     [PREGNATION, 'sent', 'IMC - Semanas: Tiene Peso Normal.'],
     [TURNER, 'sent', 'Estatura - Edad: Esta alrededor de la Mediana. IMC: 16.74.'],
     [

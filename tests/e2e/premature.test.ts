@@ -92,14 +92,31 @@ describe('premature 23 to 50 weeks', () => {
 
   it('the page: form, sex, "Enviar", then the three indicators with no divider before them', async () => {
     const { page } = await openPremature();
+    // "Enviar" ends the send form; the first result section follows it.
     const next = await screen(page)
       .locator('.button-enviar')
-      .evaluate((b) => b.nextElementSibling?.className);
-    assert.equal(next, 'result-section');
+      .evaluate((b) => {
+        const form = b.closest('form')!;
+        return [b === form.lastElementChild, form.nextElementSibling?.className];
+      });
+    assert.deepEqual(next, [true, 'result-section']);
+    // Each chart is named by its title and the baby's point; each section has a heading.
     const titles = await screen(page)
       .locator('canvas')
       .evaluateAll((cs) => cs.map((c) => c.ariaLabel));
-    assert.deepEqual(titles, Object.values(CHART));
+    assert.deepEqual(titles, [
+      `${CHART.length}: 29.72 cm a las 23 semanas`,
+      `${CHART.weight}: 0.58 kg a las 23 semanas`,
+      `${CHART.head}: 20.73 cm a las 23 semanas`,
+    ]);
+    assert.deepEqual(
+      await screen(page).locator('.result-section h2').allTextContents(),
+      Object.values(CHART),
+    );
+    assert.deepEqual(
+      await screen(page).locator('.reference-table caption').allTextContents(),
+      Object.values(CHART),
+    );
     await page.context().close();
   });
 
@@ -189,5 +206,58 @@ describe('premature 23 to 50 weeks', () => {
     }
     assert.deepEqual(errors, []);
     await page.context().close();
+  });
+
+  it('a negative week is an input error: its message, and the notice in place of every result', async () => {
+    const { page } = await openPremature();
+    await submit(page, { weeks: '-1' }, 1);
+    const s = screen(page);
+    assert.deepEqual(await s.getByRole('alert').allInnerTexts(), ['Ingrese un valor mayor o igual a 0']);
+    assert.deepEqual(await sectionsShown(page), ['notice', 'notice', 'notice']);
+    assert.equal(await s.locator('.reference-chart, .reference-table, .zscore').count(), 0);
+    await page.context().close();
+  });
+
+  describe('exact z-score line', () => {
+    const zLines = (page: Page, name: Indicator) =>
+      screen(page).locator('.result-section').nth(SECTION[name]).locator('.zscore-line').allInnerTexts();
+
+    it("under each table, from Fenton's day at the exact age", async () => {
+      const { page } = await openPremature();
+      // Week 23 is day 161: Fenton's weight starts at day 158, length and head at day 165 (23+4).
+      assert.deepEqual(await zLines(page, 'length'), []);
+      assert.equal((await zLines(page, 'weight')).length, 1);
+      assert.deepEqual(await zLines(page, 'head'), []);
+
+      await submit(page, { weeks: '30', length: '40', weight: '1.4', head: '28' }, 1);
+      const lines: Record<Indicator, string> = {
+        length: 'Puntuación Z: 0.32 · Percentil 62.5',
+        weight: 'Puntuación Z: 0.04 · Percentil 51.6',
+        head: 'Puntuación Z: 0.32 · Percentil 62.7',
+      };
+      for (const name of INDICATORS) assert.deepEqual(await zLines(page, name), [lines[name]], name);
+      // 30.2 weeks: the tables keep week 30, the line scores day 211.
+      await submit(page, { weeks: '30.2' }, 2);
+      assert.equal((await row(page, 'length'))['Semana'], '30');
+      assert.notDeepEqual(await zLines(page, 'length'), [lines.length]);
+      await page.context().close();
+    });
+
+    it('no line where the tables show their text or the inputs do not parse', async () => {
+      const { page } = await openPremature();
+      for (const [build, weeks] of [
+        [1, '22.5'],
+        [2, '51'],
+      ] as const) {
+        await submit(page, { weeks }, build);
+        assert.equal(await screen(page).locator('.zscore').count(), 0, weeks);
+      }
+      await submit(page, { weeks: '30', weight: '1,4' }, 3);
+      assert.deepEqual(await zLines(page, 'weight'), []);
+      assert.equal((await zLines(page, 'length')).length, 1);
+      await submit(page, { weeks: 'treinta', weight: '1.4' }, 4);
+      assert.equal(await screen(page).locator('.zscore').count(), 0);
+      await page.context().close();
+    });
   });
 });

@@ -99,18 +99,35 @@ describe('newborn 0 to 13 weeks', () => {
 
   it('the page: form, sex, "Enviar", a divider, then Waterlow and the four indicators', async () => {
     const { page } = await openRN();
+    // "Enviar" ends the send form; the divider follows it.
     const after = await screen(page)
       .locator('.button-enviar')
       .evaluate((b) => {
-        const next = b.nextElementSibling as HTMLElement;
-        return [next.getAttribute('role'), next.style.height];
+        const form = b.closest('form')!;
+        const next = form.nextElementSibling as HTMLElement;
+        return [b === form.lastElementChild, next.getAttribute('role'), next.style.height];
       });
-    assert.deepEqual(after, ['separator', '15px']);
+    assert.deepEqual(after, [true, 'separator', '15px']);
+    // Each chart is named by its title and the infant's point.
     const titles = await screen(page)
       .locator('canvas')
       .evaluateAll((cs) => cs.map((c) => c.ariaLabel));
-    assert.deepEqual(titles, Object.values(CHART));
+    assert.deepEqual(titles, [
+      `${CHART.length}: 49.9 cm a las 0 semanas`,
+      `${CHART.weight}: 3.3 kg a las 0 semanas`,
+      `${CHART.bmi}: 13.25 kg/m² a las 0 semanas`,
+      `${CHART.head}: 34.5 cm a las 0 semanas`,
+    ]);
     assert.equal(await screen(page).locator('.result-section').count(), 5);
+    // Each section has a heading; each table a caption (Waterlow: its header text).
+    assert.deepEqual(await screen(page).locator('.result-section h2').allTextContents(), [
+      'Clasificación de Waterlow',
+      ...Object.values(CHART),
+    ]);
+    assert.deepEqual(await screen(page).locator('.reference-table caption').allTextContents(), [
+      'Clasificación de Waterlow',
+      ...Object.values(CHART),
+    ]);
     await page.context().close();
   });
 
@@ -122,7 +139,6 @@ describe('newborn 0 to 13 weeks', () => {
       ['0.5', '1', '1'],
       ['13', '13', '13'],
       ['14', '14', null],
-      ['-1', '-1', null],
     ];
     let build = 0;
     for (const [weeks, x, week] of cases) {
@@ -140,6 +156,16 @@ describe('newborn 0 to 13 weeks', () => {
       if (week === null) assert.equal(waterlow, WATERLOW_NO_DATA, weeks);
       else assert.equal(typeof waterlow, 'object', weeks);
     }
+    await page.context().close();
+  });
+
+  it('a negative week is an input error: its message, and the notice in place of every result', async () => {
+    const { page } = await openRN();
+    await submit(page, { weeks: '-1' }, 1);
+    const s = screen(page);
+    assert.deepEqual(await s.getByRole('alert').allInnerTexts(), ['Ingrese un valor mayor o igual a 0']);
+    assert.deepEqual(await sectionsShown(page), ['notice', 'notice', 'notice', 'notice', 'notice']);
+    assert.equal(await s.locator('.reference-chart, .reference-table, .zscore').count(), 0);
     await page.context().close();
   });
 
@@ -235,5 +261,48 @@ describe('newborn 0 to 13 weeks', () => {
     assert.deepEqual(errors, []);
     assert.equal(await screen(page).getByRole('button', { name: 'Enviar' }).isVisible(), true);
     await page.context().close();
+  });
+
+  describe('exact z-score line', () => {
+    /** The z-score lines of a section (none where it shows none). */
+    const zLines = (page: Page, name: keyof typeof SECTION) =>
+      section(page, name).locator('.zscore-line').allInnerTexts();
+
+    it("under each z-score table, from WHO's daily table at the exact age; none under Waterlow", async () => {
+      const { page } = await openRN();
+      // A boy at birth: day 0 of the daily tables.
+      const lines: Record<Indicator, string> = {
+        length: 'Puntuación Z: 0.01 · Percentil 50.3',
+        weight: 'Puntuación Z: -0.10 · Percentil 46.2',
+        bmi: 'Puntuación Z: -0.12 · Percentil 45.1',
+        head: 'Puntuación Z: 0.03 · Percentil 51.2',
+      };
+      for (const name of INDICATORS) assert.deepEqual(await zLines(page, name), [lines[name]], name);
+      assert.deepEqual(await zLines(page, 'waterlow'), []);
+      assert.equal(await screen(page).locator('.zscore-flag').count(), 0);
+
+      // 2.5 weeks: the tables show week 3 (day 21), the line scores day 18 (17.5 rounded up).
+      await submit(page, { weeks: '3', length: '52' }, 1);
+      assert.deepEqual(await zLines(page, 'length'), ['Puntuación Z: -0.72 · Percentil 23.5']);
+      await submit(page, { weeks: '2.5' }, 2);
+      assert.equal((await row(page, 'length'))['Semana'], '3');
+      assert.deepEqual(await zLines(page, 'length'), ['Puntuación Z: -0.49 · Percentil 31.1']);
+      await page.context().close();
+    });
+
+    it('no line where the tables find no row or the inputs do not parse', async () => {
+      const { page } = await openRN();
+      await submit(page, { weeks: '14' }, 1);
+      assert.equal(await screen(page).locator('.zscore').count(), 0);
+
+      await submit(page, { weeks: '1', length: '4,9' }, 2);
+      for (const name of ['length', 'bmi'] as const) assert.deepEqual(await zLines(page, name), [], name);
+      assert.equal((await zLines(page, 'weight')).length, 1);
+      assert.equal((await zLines(page, 'head')).length, 1);
+
+      await submit(page, { weeks: 'uno', length: '49.9' }, 3);
+      assert.equal(await screen(page).locator('.zscore').count(), 0);
+      await page.context().close();
+    });
   });
 });

@@ -46,6 +46,34 @@ export const SCREENS: readonly ScreenCase[] = [
     },
   },
   {
+    route: '/rn',
+    menu: 'Patrón de Crecimiento del Recién Nacido de 0 a 13 semanas de la OMS',
+    title: 'Patron de crecimiento del Recien Nacido de 0 a 13 semanas',
+    send: {
+      valid: {
+        'Ingrese las semanas del recién nacido': '6',
+        'Ingrese la longitud en cm': '58',
+        'Ingrese el peso en kg': '5.2',
+        'Ingrese el Perímetro Cefálico en cm': '38',
+      },
+      invalid: { 'Ingrese las semanas del recién nacido': '-1' },
+    },
+  },
+  {
+    route: '/premature',
+    menu: 'Patrón de Crecimiento para el Prematuro de 23 a 50 semanas',
+    title: 'Patron de Crecimiento del Prematuro de Fenton para 23 a 50 semanas',
+    send: {
+      valid: {
+        'Ingrese las semanas de nacimiento del prematuro': '30',
+        'Ingrese la longitud en cm': '40',
+        'Ingrese el peso en kg': '1.4',
+        'Ingrese el Perímetro Cefálico en cm': '28',
+      },
+      invalid: { 'Ingrese el peso en kg': '1,4' },
+    },
+  },
+  {
     route: '/downmonths',
     menu: 'Patrón de Crecimiento para el Síndrome de Down de 1 a 36 meses',
     title: 'Patron de Crecimiento del Sindrome de Down de 1 a 36 meses',
@@ -110,22 +138,6 @@ export const SCREENS: readonly ScreenCase[] = [
       invalid: { 'Ingrese el peso ACTUAL en kg': '3,4' },
     },
   },
-  // Calculators checked as opened only, until they adopt SendForm and LiveResults: then give each
-  // its `send` inputs like the two above.
-  ...(
-    [
-      [
-        '/rn',
-        'Patrón de Crecimiento del Recién Nacido de 0 a 13 semanas de la OMS',
-        'Patron de crecimiento del Recien Nacido de 0 a 13 semanas',
-      ],
-      [
-        '/premature',
-        'Patrón de Crecimiento para el Prematuro de 23 a 50 semanas',
-        'Patron de Crecimiento del Prematuro de Fenton para 23 a 50 semanas',
-      ],
-    ] as const
-  ).map(([route, menu, title]) => ({ route, menu, title })),
 ];
 
 /** The states a screen is checked in: as opened, after a valid "Enviar", after one with an error. */
