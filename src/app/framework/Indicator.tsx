@@ -62,6 +62,13 @@ export function chartAndTable(
   };
 }
 
+/** Chart titles, axis titles and units of the indicators the newborn and premature screens share. */
+export const WEEK_INDICATORS = {
+  length: { title: 'Longitud - Edad', yTitle: 'Longitud (cm)', unit: 'cm' },
+  weight: { title: 'Peso - Edad', yTitle: 'Peso (kg)', unit: 'kg' },
+  head: { title: 'Perímetro Cefálico - Edad', yTitle: 'Perímetro Cefálico (cm)', unit: 'cm' },
+} as const;
+
 export interface IndicatorSectionProps extends IndicatorProps {
   /** Every field the value is computed from. */
   inputs: readonly Parsed[];

@@ -2,7 +2,7 @@ import { PrematureController } from '../../../controllers/Premature_Controller';
 import { ButtonEnviar } from '../../../framework/ButtonEnviar';
 import { valueOf } from '../../../framework/fieldErrors';
 import { readDecimalFields } from '../../../framework/FormFields';
-import { indicatorSection } from '../../../framework/Indicator';
+import { indicatorSection, WEEK_INDICATORS } from '../../../framework/Indicator';
 import { fieldProblems, LiveResults } from '../../../framework/LiveResults';
 import { fentonQuery } from '../../../framework/lms';
 import { wholeForChart } from '../../../framework/numbers';
@@ -56,32 +56,26 @@ export function PrematurePage() {
 
           <WeekSection
             {...at}
+            {...WEEK_INDICATORS.length}
             inputs={[weeks, length]}
             value={L}
             path={prematureAsset(sex, 'length')}
-            title="Longitud - Edad"
-            yTitle="Longitud (cm)"
-            unit="cm"
             footer={zScoreFooter(fentonQuery('Length', sex, w), L, 'length')}
           />
           <WeekSection
             {...at}
+            {...WEEK_INDICATORS.weight}
             inputs={[weeks, weight]}
             value={W}
             path={prematureAsset(sex, 'weight')}
-            title="Peso - Edad"
-            yTitle="Peso (kg)"
-            unit="kg"
             footer={zScoreFooter(fentonQuery('Weight', sex, w), W, 'weight')}
           />
           <WeekSection
             {...at}
+            {...WEEK_INDICATORS.head}
             inputs={[weeks, head]}
             value={H}
             path={prematureAsset(sex, 'head')}
-            title="Perímetro Cefálico - Edad"
-            yTitle="Perímetro Cefálico (cm)"
-            unit="cm"
             footer={zScoreFooter(fentonQuery('Head', sex, w), H, 'head')}
           />
         </div>

@@ -3,7 +3,7 @@ import { bmiNeeds, bodyMassIndex } from '../../../framework/bmi';
 import { ButtonEnviar } from '../../../framework/ButtonEnviar';
 import { valueOf } from '../../../framework/fieldErrors';
 import { readDecimalFields } from '../../../framework/FormFields';
-import { indicatorSection } from '../../../framework/Indicator';
+import { indicatorSection, WEEK_INDICATORS } from '../../../framework/Indicator';
 import { fieldProblems, LiveResults } from '../../../framework/LiveResults';
 import { whoWeekQuery } from '../../../framework/lms';
 import { wholeForChart } from '../../../framework/numbers';
@@ -76,22 +76,18 @@ export function RNPage() {
 
           <WeekSection
             {...at}
+            {...WEEK_INDICATORS.length}
             inputs={[weeks, length]}
             value={L}
             path={rnAsset(sex, 'length')}
-            title="Longitud - Edad"
-            yTitle="Longitud (cm)"
-            unit="cm"
             footer={zScoreFooter(whoWeekQuery('Length', sex, w), L, 'lengthForAge')}
           />
           <WeekSection
             {...at}
+            {...WEEK_INDICATORS.weight}
             inputs={[weeks, weight]}
             value={W}
             path={rnAsset(sex, 'weight')}
-            title="Peso - Edad"
-            yTitle="Peso (kg)"
-            unit="kg"
             footer={zScoreFooter(whoWeekQuery('Weight', sex, w), W, 'weightForAge')}
           />
           <WeekSection
@@ -107,12 +103,10 @@ export function RNPage() {
           />
           <WeekSection
             {...at}
+            {...WEEK_INDICATORS.head}
             inputs={[weeks, head]}
             value={H}
             path={rnAsset(sex, 'head')}
-            title="Perímetro Cefálico - Edad"
-            yTitle="Perímetro Cefálico (cm)"
-            unit="cm"
             footer={zScoreFooter(whoWeekQuery('Head', sex, w), H, 'headForAge')}
           />
         </div>
