@@ -84,8 +84,22 @@ export function screen(page: Page) {
 export async function settled(page: Page, build: number): Promise<void> {
   await page.waitForFunction((b) => {
     const views = [...document.querySelectorAll<HTMLElement>('[data-route] [data-state]')];
-    return views.every((v) => v.dataset.build === String(b) && v.dataset.state !== 'loading');
+    return views.every(
+      (v) => v.dataset.build === String(b) && v.dataset.state !== 'loading' && v.dataset.footer !== 'pending',
+    );
   }, build);
+}
+
+/** Until the screen's own transitions (the fade-in of a pushed screen) have finished. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
 }
 
 /** What a reference chart reports it shows: data-state, data-rows, data-x-rows, data-point, ... */

@@ -1,7 +1,7 @@
 // The app's screens as the accessibility and layout tests walk them. A new screen joins every
 // such test by adding one entry here.
 import type { Page } from 'playwright-core';
-import { screen } from './harness';
+import { animationsDone, screen } from './harness';
 
 export interface ScreenCase {
   readonly route: string;
@@ -151,8 +151,10 @@ export function statesOf(s: ScreenCase): ScreenState[] {
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const views = [...document.querySelectorAll<HTMLElement>('[data-route] [data-state]')];
-    return views.every((v) => v.dataset.state !== 'loading');
+    return views.every((v) => v.dataset.state !== 'loading' && v.dataset.footer !== 'pending');
   });
+  // A pushed screen fades in: colours read during the fade are not the screen's own.
+  await animationsDone(page);
 }
 
 /** The live region of the top screen. */

@@ -186,6 +186,8 @@ export function ReferenceTable<S extends RowSchema, R>(props: ReferenceTableProp
         class="reference-table"
         data-state={state}
         data-build={String(build)}
+        // With a footer (the z-score line): whether it is still on its way under the row shown.
+        data-footer={footer ? (rows && below.key !== key ? 'pending' : 'done') : undefined}
         style={state === 'loading' ? { minHeight: rem(reserve) } : undefined}
       >
         {rows ? (
