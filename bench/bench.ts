@@ -4,6 +4,9 @@
 // `npm run bench` (builds first). Figures only: nothing here asserts.
 import { gzipSync } from 'node:zlib';
 import os from 'node:os';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { build as viteBuild } from 'vite';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { serve } from '../tools/serve.mjs';
 import { chromiumPath } from '../tests/e2e/harness';
@@ -15,6 +18,10 @@ const SCROLLS = Number(process.env.BENCH_SCROLLS ?? 5);
 const DIST = process.env.BENCH_DIST ?? 'dist';
 const VIEWPORT = { width: 360, height: 740 };
 const WHO_BUTTON = 'Patrón de Crecimiento de la OMS de 0 a 18 años';
+
+const LIBS = ['chartjs', 'uplot'] as const;
+type Lib = (typeof LIBS)[number];
+const LIB_NAMES: Record<Lib, string> = { chartjs: 'Chart.js', uplot: 'uPlot' };
 
 type Inputs = { age: number; length: number; weight: number; head: number; arm: number };
 const INPUTS: Inputs[] = [
@@ -129,11 +136,38 @@ async function openWho(page: Page): Promise<void> {
   );
 }
 
+// Event timing of trusted interactions, as source text (see IN_PAGE).
+const OBSERVE_EVENTS = `
+window.__events = [];
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) if (e.interactionId) window.__events.push({ id: e.interactionId, d: e.duration });
+}).observe({ type: 'event', durationThreshold: 16 });`;
+
+/** Each interaction's longest event duration. */
+async function interactions(page: Page): Promise<number[]> {
+  const events = (await page.evaluate('window.__events')) as { id: number; d: number }[];
+  const byInteraction = new Map<number, number>();
+  for (const e of events) byInteraction.set(e.id, Math.max(byInteraction.get(e.id) ?? 0, e.d));
+  return [...byInteraction.values()];
+}
+
 async function throttle(cdp: CDPSession, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-const { server, url } = await serve(DIST, 0, '127.0.0.1', { '/limit/': 'bench/limit' });
+// The chart-library pages (bench/charts/) import the app's chart code and uPlot: built apart.
+const chartsDir = await mkdtemp(join(os.tmpdir(), 'bench-charts-'));
+await viteBuild({
+  configFile: false,
+  logLevel: 'warn',
+  root: 'bench/charts',
+  base: './',
+  build: { outDir: chartsDir, emptyOutDir: true },
+});
+const { server, url } = await serve(DIST, 0, '127.0.0.1', {
+  '/limit/': 'bench/limit',
+  '/charts/': chartsDir,
+});
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
@@ -202,28 +236,56 @@ try {
   await limit.waitForFunction(() => 'limitPress' in window);
   await throttle(limitCdp, THROTTLE);
 
-  // Presses, app and limit in turn (the order alternating), the same inputs for both.
+  // The same work drawn by each chart library, on pages of their own.
+  const libPages: Record<Lib, Page> = {} as Record<Lib, Page>;
+  for (const lib of LIBS) {
+    const page = await context.newPage();
+    await page.goto(`${url}charts/index.html?lib=${lib}`);
+    await page.waitForFunction(() => 'limitPress' in window);
+    await throttle(await context.newCDPSession(page), THROTTLE);
+    // One press to create the charts: the app's instances live as long as the screen.
+    await page.evaluate(`limitPress(${JSON.stringify(INPUTS[INPUTS.length - 1])})`);
+    libPages[lib] = page;
+  }
+
+  // Presses, app, limit and the library pages in turn (the order rotating), the same inputs for all.
   const appTimes: number[] = [];
   const limitTimes: number[] = [];
+  const libTimes: Record<Lib, number[]> = { chartjs: [], uplot: [] };
   let build = 0;
   for (let i = 0; i < PRESSES; i++) {
     const inputs = INPUTS[i % INPUTS.length];
     await fill(app, inputs);
-    const runApp = async () => {
-      await app.bringToFront();
-      appTimes.push((await app.evaluate(`window.__bench.press(${++build})`)) as number);
+    const runPage = (page: Page, into: number[]) => async () => {
+      await page.bringToFront();
+      into.push((await page.evaluate(`limitPress(${JSON.stringify(inputs)})`)) as number);
     };
-    const runLimit = async () => {
-      await limit.bringToFront();
-      limitTimes.push((await limit.evaluate(`limitPress(${JSON.stringify(inputs)})`)) as number);
-    };
-    if (i % 2) {
-      await runLimit();
-      await runApp();
-    } else {
-      await runApp();
-      await runLimit();
+    const runs = [
+      async () => {
+        await app.bringToFront();
+        appTimes.push((await app.evaluate(`window.__bench.press(${++build})`)) as number);
+      },
+      runPage(limit, limitTimes),
+      ...LIBS.map((lib) => runPage(libPages[lib], libTimes[lib])),
+    ];
+    for (let k = 0; k < runs.length; k++) await runs[(i + k) % runs.length]();
+  }
+
+  // INP of "Enviar" on the library pages (trusted clicks, as for the app below).
+  const libInp: Record<Lib, number[]> = { chartjs: [], uplot: [] };
+  for (const lib of LIBS) {
+    const page = libPages[lib];
+    await page.bringToFront();
+    await page.evaluate(OBSERVE_EVENTS);
+    for (let i = 0; i < 10; i++) {
+      const done = (await page.evaluate('window.pressed')) as number;
+      await page.evaluate(`window.next = ${JSON.stringify(INPUTS[(i + 5) % INPUTS.length])}`);
+      await page.locator('#send').click();
+      await page.waitForFunction(`window.pressed > ${done}`);
+      await page.waitForTimeout(100);
     }
+    libInp[lib] = await interactions(page);
+    await page.close();
   }
   await app.bringToFront();
 
@@ -240,15 +302,7 @@ try {
 
   // Interaction to next paint of "Enviar", pressed through the input pipeline (event timing
   // records trusted events only).
-  await app.evaluate(() => {
-    const w = window as unknown as { __events: { id: number; d: number }[] };
-    w.__events = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as (PerformanceEntry & { interactionId?: number })[]) {
-        if (e.interactionId) w.__events.push({ id: e.interactionId, d: e.duration });
-      }
-    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
-  });
+  await app.evaluate(OBSERVE_EVENTS);
   for (let i = 0; i < 10; i++) {
     await fill(app, INPUTS[(i + 5) % INPUTS.length]);
     const b = ++build;
@@ -256,12 +310,7 @@ try {
     await app.waitForFunction(`window.__bench.done('${b}')`);
     await app.waitForTimeout(100);
   }
-  const events = (await app.evaluate(
-    () => (window as unknown as { __events: { id: number; d: number }[] }).__events,
-  )) as { id: number; d: number }[];
-  const byInteraction = new Map<number, number>();
-  for (const e of events) byInteraction.set(e.id, Math.max(byInteraction.get(e.id) ?? 0, e.d));
-  const inp = [...byInteraction.values()];
+  const inp = await interactions(app);
 
   // Heap after forced GC, after 5 and 50 open/close cycles (unthrottled: the count matters here).
   await throttle(appCdp, 1);
@@ -299,6 +348,17 @@ try {
   console.log(
     `  ratio app / limit: ${(median(appTimes) / median(limitTimes)).toFixed(2)} (of medians); per press median ${median(ratios).toFixed(2)}, p25 ${quantile(ratios, 0.25).toFixed(2)}, p75 ${quantile(ratios, 0.75).toFixed(2)} (target 1.5)`,
   );
+  for (const lib of LIBS) {
+    const t = libTimes[lib];
+    const r = t.map((x, i) => x / limitTimes[i]);
+    console.log(
+      `  ${LIB_NAMES[lib]} page ${spread(t)}; / limit ${(median(t) / median(limitTimes)).toFixed(2)} (of medians), per press median ${median(r).toFixed(2)}`,
+    );
+  }
+  const saved = median(libTimes.chartjs.map((t, i) => t - libTimes.uplot[i]));
+  console.log(
+    `  uPlot page against Chart.js page: ${(median(libTimes.uplot) / median(libTimes.chartjs)).toFixed(2)} of its time (medians); per press ${ms(saved)} less (median)`,
+  );
   console.log(`  app each:   ${appTimes.map((t) => t.toFixed(0)).join(' ')}`);
   console.log(`  limit each: ${limitTimes.map((t) => t.toFixed(0)).join(' ')}`);
   console.log(
@@ -310,6 +370,12 @@ try {
   console.log(
     `INP of "Enviar" (${inp.length} interactions): worst ${ms(Math.max(...inp, 0))}, median ${ms(median(inp))} (target 100 ms)`,
   );
+  for (const lib of LIBS) {
+    const x = libInp[lib];
+    console.log(
+      `INP of "Enviar" on the ${LIB_NAMES[lib]} page (${x.length} interactions): worst ${ms(Math.max(...x, 0))}, median ${ms(median(x))}`,
+    );
+  }
   console.log(
     `Opening the WHO screen from home, blocking time: first ${ms(blocking[0])}, later ${blocking
       .slice(1)
@@ -323,4 +389,5 @@ try {
 } finally {
   await browser.close();
   server.close();
+  await rm(chartsDir, { recursive: true, force: true });
 }
