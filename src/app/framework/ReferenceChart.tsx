@@ -7,7 +7,7 @@
 // before the bad one. A load from an earlier build changes nothing.
 //
 // Only a chart within about a screen of the viewport draws (in view at once, near it just after
-// the paint): one further away keeps the latest build and draws it when it comes near. The Chart.js instance is created on the first drawing
+// the paint): one further away keeps the latest build and draws it when it comes near. The uPlot instance is created on the first drawing
 // and kept for the chart's life. The wrapper reports data-state ("loading", "drawn", "empty"),
 // data-rows (rows of the build), data-build, and what the chart shows for it (data-x-rows,
 // data-x-range, data-y-range, data-point); data-drawn is the build the canvas has drawn (behind
@@ -18,7 +18,6 @@ import { loadRowsInto, rowsAtHand, type DecodedRow, type RowSchema } from './ass
 import {
   buildChartConfig,
   modeSlice,
-  POINT_NAME,
   type ChartParams,
   type DataMode,
   type ReferenceChartConfig,
@@ -250,10 +249,9 @@ export function ReferenceChart<S extends RowSchema, R>(props: ReferenceChartProp
     // What the chart shows, for tests and the benchmark: rows' x span, axis ranges, the point.
     const xs = current.rows.map((row) => Number(row[props.x]));
     wrap.dataset.xRows = xs.length ? `${xs[0]},${xs[xs.length - 1]}` : '';
-    const { x: xScale, y: yScale } = config.options?.scales ?? {};
-    wrap.dataset.xRange = `${xScale?.min ?? ''},${xScale?.max ?? ''}`;
-    wrap.dataset.yRange = `${yScale?.min ?? ''},${yScale?.max ?? ''}`;
-    const drawnPoint = config.data.datasets.find((d) => d.label === POINT_NAME)?.data[0];
+    wrap.dataset.xRange = `${config.x.min ?? ''},${config.x.max ?? ''}`;
+    wrap.dataset.yRange = `${config.y.min ?? ''},${config.y.max ?? ''}`;
+    const drawnPoint = config.point.at;
     wrap.dataset.point = drawnPoint ? `${drawnPoint.x},${drawnPoint.y}` : '';
     view.show({ build, config });
   });

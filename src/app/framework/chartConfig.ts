@@ -1,7 +1,6 @@
-// The reference chart's Chart.js configuration, built from the chart's parameters and the rows
-// loaded so far. Pure: the component and the unit tests call it alike.
-import type { Chart, ChartConfiguration, ChartDataset, LegendItem } from 'chart.js';
-import type {} from 'chartjs-plugin-zoom';
+// The reference chart's configuration, built from the chart's parameters and the rows loaded so
+// far: what chartRuntime hands to uPlot, plus the zoom arithmetic its gestures use. Pure: the
+// component and the unit tests call it alike.
 import type { Slice } from './assets';
 
 // ---------------------------------------------------------------------------------------------
@@ -116,37 +115,91 @@ const NARROW_CHART = 300;
 
 export const POINT_NAME = 'Valor';
 const POINT_COLOR = '#000000';
-const AXIS_TITLE_COLOR = '#000000';
+const TEXT_COLOR = '#000000';
 const SELECTION_BORDER = '#F44336';
+const SELECTION_FILL = '#9E9E9E';
+const TITLE_SIZE = 15;
 const AXIS_TITLE_SIZE = 15;
 /** Below this an axis title is no longer legible; it may then overlap rather than vanish. */
 const AXIS_TITLE_MIN_SIZE = 10;
-const SELECTION_FILL = '#9E9E9E';
 /** The deepest zoom shows this share of the axis range. */
 const DEEPEST_ZOOM = 0.01;
+export const CHART_FONT = 'Georgia, serif';
 
-type XY = { x: number; y: number };
-type Bubble = XY & { r: number };
-export type ReferenceChartConfig = ChartConfiguration<'line' | 'bubble', (XY | Bubble)[]>;
-type Dataset = ChartDataset<'line' | 'bubble', (XY | Bubble)[]>;
-
-interface ScriptableScaleContext {
-  readonly chart: Chart;
-  readonly scale?: { readonly top: number; readonly bottom: number };
+/** How far zoom and pan may take one axis: inside [min, max], never narrower than minRange. */
+export interface AxisLimits {
+  readonly min?: number;
+  readonly max?: number;
+  readonly minRange?: number;
 }
 
-/** The vertical axis title's size: 15, or less when the plot is shorter than the title is long. */
-export function fittedTitleSize(ctx: ScriptableScaleContext, text: string): number {
-  const scale = ctx.scale;
-  const canvas = ctx.chart.ctx as CanvasRenderingContext2D | null | undefined;
-  if (!scale || !canvas || typeof canvas.measureText !== 'function') return AXIS_TITLE_SIZE;
-  const room = scale.bottom - scale.top;
-  const saved = canvas.font;
-  canvas.font = `${AXIS_TITLE_SIZE}px ${ctx.chart.options.font?.family ?? 'sans-serif'}`;
-  const length = canvas.measureText(text).width;
-  canvas.font = saved;
-  if (!(room > 0) || length <= room) return AXIS_TITLE_SIZE;
-  return Math.max(AXIS_TITLE_MIN_SIZE, Math.floor((AXIS_TITLE_SIZE * room) / length));
+export interface AxisConfig {
+  readonly title: { readonly text: string; readonly color: string; readonly size: number };
+  /** The axis range of this build; absent: the axis fits what is drawn. */
+  readonly min?: number;
+  readonly max?: number;
+  readonly limits: AxisLimits;
+}
+
+export interface SeriesStyle {
+  readonly label: string;
+  readonly color: string;
+  /** "line": a stroke of `width` 2; "area": filled from the bottom of the plot, no border. */
+  readonly kind: 'line' | 'area';
+  readonly width: number;
+}
+
+export interface ReferenceChartConfig {
+  readonly font: string;
+  readonly title: {
+    readonly text: string;
+    readonly color: string;
+    readonly size: number;
+    readonly weight: 'bold';
+    readonly align: 'center';
+  };
+  readonly x: AxisConfig;
+  readonly y: AxisConfig;
+  /** In drawing and legend order: later series are painted over earlier ones. */
+  readonly series: readonly SeriesStyle[];
+  /** The patient's bubble, painted over every series and listed after them in the legend. */
+  readonly point: {
+    readonly label: string;
+    readonly color: string;
+    /** Radius in CSS pixels. */
+    readonly radius: number;
+    /** Where it is drawn; null until rows arrive, or when the value is not a number. */
+    readonly at: { readonly x: number; readonly y: number } | null;
+  };
+  /** Ascending x of the drawn rows and, per series, y on each (null leaves a gap in the line). */
+  readonly data: { readonly xs: readonly number[]; readonly ys: readonly (readonly (number | null)[])[] };
+  readonly legend: {
+    readonly title: {
+      readonly text: string;
+      readonly color: string;
+      readonly size: number;
+      readonly weight: 'bold';
+    };
+    readonly position: 'right' | 'bottom';
+    readonly align: 'start';
+    /** The legend's share of the chart's height, in CSS pixels; absent: what it needs. */
+    readonly maxHeight?: number;
+    /** Small swatches and gaps, so that items still sit two a row on a narrow chart. */
+    readonly compact: boolean;
+  };
+  readonly animation: false;
+  readonly gestures: {
+    readonly pan: { readonly enabled: true; readonly mode: 'xy'; readonly threshold: number };
+    readonly zoom: {
+      readonly mode: 'xy';
+      readonly wheel: false;
+      readonly pinch: true;
+      /** Double tap halves both ranges around the tap. */
+      readonly doubleTap: 0.5;
+    };
+    /** The rectangle a long press then drag draws, zoomed into on release. */
+    readonly selection: { readonly borderColor: string; readonly borderWidth: number; readonly fill: string };
+  };
 }
 
 /** Tick labels with at most 3 decimals, no grouping separators. */
@@ -159,6 +212,22 @@ export function formatTick(value: number | string): string {
 export function legendShare(height: string): number | undefined {
   const match = /^\s*(\d+(?:\.\d+)?)\s*%\s*$/.exec(height);
   return match ? Number(match[1]) / 100 : undefined;
+}
+
+/**
+ * The vertical axis title's size: 15, or less when the plot (`room` CSS px tall) is shorter than
+ * the title is long at 15 (`measure` gives a text's width in a CSS font).
+ */
+export function fittedTitleSize(
+  measure: ((font: string, text: string) => number) | undefined,
+  room: number,
+  text: string,
+  family = CHART_FONT,
+): number {
+  if (!measure || !(room > 0)) return AXIS_TITLE_SIZE;
+  const length = measure(`${AXIS_TITLE_SIZE}px ${family}`, text);
+  if (length <= room) return AXIS_TITLE_SIZE;
+  return Math.max(AXIS_TITLE_MIN_SIZE, Math.floor((AXIS_TITLE_SIZE * room) / length));
 }
 
 function xRangeOf(params: ChartParams<unknown>): [number, number] | undefined {
@@ -187,11 +256,11 @@ function visibleRows(xs: readonly number[], lo: number, hi: number): number[] {
 }
 
 function numberOf(value: unknown): number {
-  return typeof value === 'number' ? value : Number.NaN; // NaN leaves a gap in the line
+  return typeof value === 'number' ? value : Number.NaN;
 }
 
 /**
- * The whole Chart.js configuration. Curves and the patient point appear only when `rows` holds
+ * The whole chart configuration. Curves and the patient point appear only when `rows` holds
  * rows; with none the chart shows its title, axes and legend alone.
  */
 export function buildChartConfig<R>(
@@ -206,44 +275,18 @@ export function buildChartConfig<R>(
   const xRange = finiteRange(...(xRangeOf(params as ChartParams<unknown>) ?? [NaN, NaN]));
   const xReach = params.xReach ?? 'range';
   // Outside a bounded x range nothing can ever show: skip those rows (weight-for-length has 651).
-  const shown =
-    xRange && xReach === 'range' ? visibleRows(allXs, xRange[0], xRange[1]) : allXs.map((_, i) => i);
-
-  const datasets: Dataset[] = series.map((s, index) => {
-    const data = shown.map((i) => ({ x: allXs[i], y: field(rows[i], s.y) }));
-    const area = s.kind === 'area';
-    return {
-      type: 'line',
-      label: s.name,
-      data,
-      parsing: false,
-      normalized: true,
-      borderColor: s.color,
-      backgroundColor: s.color,
-      borderWidth: area ? 0 : 2,
-      fill: area ? 'start' : false,
-      pointRadius: 0,
-      pointHoverRadius: 0,
-      pointHitRadius: 0,
-      tension: 0,
-      // Chart.js paints lower `order` on top: later series cover earlier ones, the point is last.
-      order: series.length - index,
-    };
-  });
+  // A row without an x cannot be placed.
+  const shown = (
+    xRange && xReach === 'range' ? visibleRows(allXs, xRange[0], xRange[1]) : allXs.map((_, i) => i)
+  ).filter((i) => Number.isFinite(allXs[i]));
+  const xs = shown.map((i) => allXs[i]);
+  const ys = series.map((s) =>
+    shown.map((i) => {
+      const y = field(rows[i], s.y);
+      return Number.isFinite(y) ? y : null; // a gap in the line, not a zero
+    }),
+  );
   const pointShown = rows.length > 0 && Number.isFinite(point.x) && Number.isFinite(point.y);
-  datasets.push({
-    type: 'bubble',
-    label: POINT_NAME,
-    data: pointShown ? [{ x: point.x, y: point.y, r: point.radius }] : [],
-    parsing: false,
-    backgroundColor: POINT_COLOR,
-    borderColor: POINT_COLOR,
-    borderWidth: 0,
-    radius: point.radius,
-    hoverRadius: 0,
-    hitRadius: 0,
-    order: 0,
-  });
 
   const yRange = finiteRange(point.y - params.deltaY, point.y + params.deltaY);
   const finiteXs = allXs.filter(Number.isFinite);
@@ -254,134 +297,91 @@ export function buildChartConfig<R>(
       ? [Math.min(xRange[0], dataXRange[0]), Math.max(xRange[1], dataXRange[1])]
       : xRange
     : dataXRange;
-  // Without Δx the axis fits the rows and the point. Set explicitly: left to Chart.js, a fixed y
-  // range makes it fit only the points inside that range, so curves far from the value would
-  // shrink the axis to the point alone.
+  // Without Δx the axis fits the rows and the point.
   const fittedX =
     dataXRange && pointShown
       ? [Math.min(dataXRange[0], point.x), Math.max(dataXRange[1], point.x)]
       : dataXRange;
   const xAxis = xRange ?? fittedX;
+  const zoomWidth = xRange ?? xLimits;
 
-  const axisTitle = (text: string) => ({
-    display: true,
-    text,
-    color: AXIS_TITLE_COLOR,
-    font: { size: AXIS_TITLE_SIZE },
-  });
-  // On a short plot (narrow screen, large text: the legend takes its share) the vertical title
-  // would run past the plot into the chart's title: it shrinks to the plot's height.
-  const yTitle = {
-    ...axisTitle(params.yTitle),
-    font: (ctx: object) => ({ size: fittedTitleSize(ctx as ScriptableScaleContext, params.yTitle) }),
-  };
-  const ticks = { callback: formatTick };
+  const axisTitle = (text: string) => ({ text, color: TEXT_COLOR, size: AXIS_TITLE_SIZE });
   const share = legendShare(legend.height);
-  // The legend's swatches, taken from what the datasets are given. Chart.js's own generator
-  // resolves each dataset's whole style for them, twice per update; this draws the same items.
-  const swatches = [
-    ...series.map((s) => ({
-      text: s.name,
-      fillStyle: s.color,
-      strokeStyle: s.color,
-      lineWidth: s.kind === 'area' ? 0 : 2,
-    })),
-    { text: POINT_NAME, fillStyle: POINT_COLOR, strokeStyle: POINT_COLOR, lineWidth: 0 },
-  ];
-  const generateLabels = (chart: Chart): LegendItem[] => {
-    const fontColor = chart.legend?.options.labels.color;
-    return swatches.map((swatch, i) => ({
-      ...swatch,
-      fontColor: typeof fontColor === 'string' ? fontColor : undefined,
-      hidden: !chart.isDatasetVisible(i),
-      datasetIndex: i,
-    }));
-  };
 
   return {
-    type: 'line',
-    data: { datasets },
-    options: {
-      responsive: true,
-      maintainAspectRatio: false,
-      animation: false,
-      // Only legend taps are ours to handle; gestures are the zoom plugin's own listeners.
-      events: ['click'],
-      scales: {
-        x: {
-          type: 'linear',
-          bounds: 'data',
-          min: xAxis?.[0],
-          max: xAxis?.[1],
-          title: axisTitle(params.xTitle),
-          ticks,
-        },
-        y: {
-          type: 'linear',
-          min: yRange?.[0],
-          max: yRange?.[1],
-          title: yTitle,
-          ticks,
-        },
-      },
-      plugins: {
-        title: {
-          display: true,
-          text: params.title,
-          align: 'center',
-          color: '#000000',
-          font: { size: 15, weight: 'bold' },
-        },
-        legend: {
-          display: true,
-          position: layout.legendPosition,
-          align: 'start',
-          maxHeight: share === undefined ? undefined : share * layout.height,
-          title: {
-            display: true,
-            text: legend.title,
-            color: '#000000',
-            font: { size: legend.titleSize, weight: 'bold' },
-          },
-          labels: {
-            generateLabels,
-            ...(layout.width !== undefined && layout.width < NARROW_CHART
-              ? { boxWidth: 12, padding: 6 }
-              : {}),
-            // Series order, whatever order they are painted in.
-            sort: (a: LegendItem, b: LegendItem) => (a.datasetIndex ?? 0) - (b.datasetIndex ?? 0),
-          },
-        },
-        zoom: {
-          limits: {
-            x: xLimits
-              ? {
-                  min: xLimits[0],
-                  max: xLimits[1],
-                  minRange: ((xRange ?? xLimits)[1] - (xRange ?? xLimits)[0]) * DEEPEST_ZOOM,
-                }
-              : {},
-            y: yRange
-              ? { min: yRange[0], max: yRange[1], minRange: (yRange[1] - yRange[0]) * DEEPEST_ZOOM }
-              : {},
-          },
-          pan: { enabled: true, mode: 'xy', threshold: 10 },
-          zoom: {
-            mode: 'xy',
-            wheel: { enabled: false },
-            pinch: { enabled: true },
-            // The selection style; the long-press selection of chartRuntime draws it.
-            drag: {
-              enabled: false,
-              borderColor: SELECTION_BORDER,
-              borderWidth: 2,
-              backgroundColor: SELECTION_FILL,
-              drawTime: 'beforeDatasetsDraw',
-              threshold: 5,
-            },
-          },
-        },
-      },
+    font: CHART_FONT,
+    title: { text: params.title, color: TEXT_COLOR, size: TITLE_SIZE, weight: 'bold', align: 'center' },
+    x: {
+      title: axisTitle(params.xTitle),
+      min: xAxis?.[0],
+      max: xAxis?.[1],
+      limits:
+        xLimits && zoomWidth
+          ? { min: xLimits[0], max: xLimits[1], minRange: (zoomWidth[1] - zoomWidth[0]) * DEEPEST_ZOOM }
+          : {},
+    },
+    y: {
+      title: axisTitle(params.yTitle),
+      min: yRange?.[0],
+      max: yRange?.[1],
+      limits: yRange
+        ? { min: yRange[0], max: yRange[1], minRange: (yRange[1] - yRange[0]) * DEEPEST_ZOOM }
+        : {},
+    },
+    series: series.map((s) => ({
+      label: s.name,
+      color: s.color,
+      kind: s.kind ?? 'line',
+      width: s.kind === 'area' ? 0 : 2,
+    })),
+    point: {
+      label: POINT_NAME,
+      color: POINT_COLOR,
+      radius: point.radius,
+      at: pointShown ? { x: point.x, y: point.y } : null,
+    },
+    data: { xs, ys },
+    legend: {
+      title: { text: legend.title, color: TEXT_COLOR, size: legend.titleSize, weight: 'bold' },
+      position: layout.legendPosition,
+      align: 'start',
+      maxHeight: share === undefined ? undefined : share * layout.height,
+      compact: layout.width !== undefined && layout.width < NARROW_CHART,
+    },
+    animation: false,
+    gestures: {
+      pan: { enabled: true, mode: 'xy', threshold: 10 },
+      zoom: { mode: 'xy', wheel: false, pinch: true, doubleTap: 0.5 },
+      selection: { borderColor: SELECTION_BORDER, borderWidth: 2, fill: SELECTION_FILL },
     },
   };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Zoom and pan arithmetic (the runtime's gestures)
+
+export type Range = readonly [lo: number, hi: number];
+
+/**
+ * A range kept to its limits: no narrower than minRange (the 1 % floor, widened around its
+ * centre), no wider than [min, max], and moved back inside them when it crosses one.
+ */
+export function clampRange([lo, hi]: Range, limits: AxisLimits): Range {
+  let a = lo;
+  let b = hi;
+  const { min, max, minRange } = limits;
+  if (minRange !== undefined && b - a < minRange) {
+    const mid = (a + b) / 2;
+    a = mid - minRange / 2;
+    b = mid + minRange / 2;
+  }
+  if (min !== undefined && max !== undefined && b - a >= max - min) return [min, max];
+  if (min !== undefined && a < min) [a, b] = [min, b + (min - a)];
+  if (max !== undefined && b > max) [a, b] = [a - (b - max), max];
+  return [a, b];
+}
+
+/** The range scaled by `factor` (0.5 halves it) around `focus`, which stays where it is. */
+export function zoomRange([lo, hi]: Range, factor: number, focus: number): Range {
+  return [focus - (focus - lo) * factor, focus + (hi - focus) * factor];
 }

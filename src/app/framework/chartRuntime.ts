@@ -1,41 +1,25 @@
-// Chart.js with only the pieces the reference charts use, plus the gestures the zoom plugin
-// lacks: double-tap zoom, rectangle zoom by a long press then drag, and page scrolling by a
-// vertical swipe over a chart.
+// uPlot with the pieces the reference charts need around it: the legend with its title and
+// height share, the patient's bubble, and the gestures (pan, pinch, double-tap zoom, rectangle
+// zoom by a long press then drag, page scrolling by a vertical swipe), kept inside the zoom limits.
 //
-// The plugin's own drag-to-zoom listens to the mouse only and starts at once, so a mouse drag
-// would both pan and select. It stays off: on every pointer a plain drag pans, and a press held
-// for a moment then dragged draws the selection, styled by the plugin's `zoom.drag` colours.
+// The component's canvas is the chart's named image and its touch surface: it lies over the plot
+// area, transparent, and takes every pointer there; uPlot draws beneath it. The legend stays
+// outside it, so a tap on an item hides or shows its series.
+import uPlot from 'uplot';
+import 'uplot/dist/uPlot.min.css';
+import './referenceChart.css';
 import {
-  BubbleController,
-  Chart,
-  Filler,
-  Legend,
-  LinearScale,
-  LineController,
-  LineElement,
-  PointElement,
-  Title,
-  type ChartConfiguration,
-  type Plugin,
-} from 'chart.js';
-import zoomPlugin from 'chartjs-plugin-zoom';
-import type { ReferenceChartConfig } from './chartConfig';
-
-Chart.register(
-  LineController,
-  LineElement,
-  PointElement,
-  BubbleController,
-  LinearScale,
-  Title,
-  Legend,
-  Filler,
-  zoomPlugin,
-);
-Chart.defaults.font.family = 'Georgia, serif';
+  clampRange,
+  fittedTitleSize,
+  formatTick,
+  zoomRange,
+  type AxisConfig,
+  type Range,
+  type ReferenceChartConfig,
+} from './chartConfig';
 
 export interface ChartHandle {
-  /** Replaces data and options and redraws, keeping the instance. */
+  /** Replaces data and ranges and redraws, keeping the instance. */
   update(config: ReferenceChartConfig): void;
   destroy(): void;
 }
@@ -45,62 +29,59 @@ const TAP_SLOP_PX = 10;
 const DOUBLE_TAP_DISTANCE_PX = 30;
 const LONG_PRESS_MS = 500;
 const MIN_SELECTION_PX = 5;
+const TICK_SIZE = 12;
 
 type Pos = { x: number; y: number };
-type Area = { left: number; right: number; top: number; bottom: number };
+type Axis = 'x' | 'y';
 
 const clamp = (v: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, v));
-const inArea = (p: Pos, a: Area): boolean =>
-  p.x >= a.left && p.x <= a.right && p.y >= a.top && p.y <= a.bottom;
+const rangeOf = (axis: AxisConfig): Range | null =>
+  axis.min !== undefined && axis.max !== undefined ? [axis.min, axis.max] : null;
+
+/** What the gestures act on: the plot's size and its view. */
+interface Plot {
+  size(): { width: number; height: number };
+  /** The values at a point of the plot area (CSS px from its top left). */
+  valueAt(p: Pos): Pos;
+  view(axis: Axis): Range;
+  /** Shows these ranges, kept to the zoom limits. */
+  show(x: Range, y: Range): void;
+  redraw(): void;
+}
 
 class Gestures {
   selecting = false;
-  private selStart: Pos | null = null;
-  private selEnd: Pos | null = null;
+  selStart: Pos | null = null;
+  selEnd: Pos | null = null;
   private pressTimer: ReturnType<typeof setTimeout> | undefined;
   private pressOrigin: Pos | null = null;
-  private pointers = new Set<number>();
+  private readonly pointers = new Map<number, Pos>();
   private down: { pos: Pos; time: number } | null = null;
   private lastTap: { pos: Pos; time: number } | null = null;
+  private pan: { from: Pos; x: Range; y: Range; moved: boolean } | null = null;
+  private pinch: { distance: number; center: Pos; x: Range; y: Range } | null = null;
   private readonly abort = new AbortController();
 
-  readonly plugin: Plugin = {
-    id: 'referenceSelection',
-    beforeDatasetsDraw: (chart) => {
-      if (!this.selecting || !this.selStart || !this.selEnd) return;
-      const { ctx } = chart;
-      const x = Math.min(this.selStart.x, this.selEnd.x);
-      const y = Math.min(this.selStart.y, this.selEnd.y);
-      const w = Math.abs(this.selEnd.x - this.selStart.x);
-      const h = Math.abs(this.selEnd.y - this.selStart.y);
-      const drag = chart.options.plugins?.zoom?.zoom?.drag;
-      ctx.save();
-      ctx.fillStyle = String(drag?.backgroundColor ?? '#9E9E9E');
-      ctx.fillRect(x, y, w, h);
-      ctx.lineWidth = drag?.borderWidth ?? 2;
-      ctx.strokeStyle = String(drag?.borderColor ?? '#F44336');
-      ctx.strokeRect(x, y, w, h);
-      ctx.restore();
-    },
-  };
+  constructor(
+    private readonly plot: Plot,
+    private readonly panThreshold: number,
+  ) {}
 
-  constructor(private readonly chart: () => Chart | undefined) {}
-
-  attach(canvas: HTMLCanvasElement): void {
+  attach(surface: HTMLElement): void {
     const opts = { signal: this.abort.signal };
-    canvas.addEventListener('pointerdown', (e) => this.onDown(e), opts);
-    canvas.addEventListener('pointermove', (e) => this.onMove(e), opts);
-    canvas.addEventListener('pointerup', (e) => this.onUp(e), opts);
-    canvas.addEventListener('pointercancel', (e) => this.onCancel(e), opts);
+    surface.addEventListener('pointerdown', (e) => this.onDown(e), opts);
+    surface.addEventListener('pointermove', (e) => this.onMove(e), opts);
+    surface.addEventListener('pointerup', (e) => this.onUp(e), opts);
+    surface.addEventListener('pointercancel', (e) => this.onCancel(e), opts);
     // While selecting, the finger must neither scroll the page nor open a context menu.
-    canvas.addEventListener(
+    surface.addEventListener(
       'touchmove',
       (e) => {
         if (this.selecting && e.cancelable) e.preventDefault();
       },
       { signal: this.abort.signal, passive: false },
     );
-    canvas.addEventListener(
+    surface.addEventListener(
       'contextmenu',
       (e) => {
         if (this.selecting || this.pressTimer !== undefined) e.preventDefault();
@@ -121,15 +102,31 @@ class Gestures {
 
   private onDown(e: PointerEvent): void {
     const p = this.pos(e);
-    this.down = { pos: p, time: e.timeStamp };
-    this.pointers.add(e.pointerId);
+    this.pointers.set(e.pointerId, p);
     this.cancelPress();
-    const area = this.chart()?.chartArea;
-    // A second finger means a pinch; a mouse selects with its main button only.
-    if (this.pointers.size !== 1 || e.button !== 0 || !area || !inArea(p, area)) return;
+    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+    if (this.pointers.size === 2) {
+      // A second finger: a pinch, from the ranges shown now.
+      const [a, b] = [...this.pointers.values()];
+      this.pan = null;
+      this.down = null;
+      this.pinch = {
+        distance: Math.hypot(a.x - b.x, a.y - b.y),
+        center: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 },
+        x: this.plot.view('x'),
+        y: this.plot.view('y'),
+      };
+      return;
+    }
+    if (this.pointers.size !== 1) return;
+    this.down = { pos: p, time: e.timeStamp };
+    this.pan = { from: p, x: this.plot.view('x'), y: this.plot.view('y'), moved: false };
+    // A mouse selects with its main button only.
+    if (e.button !== 0) return;
     this.pressOrigin = p;
     this.pressTimer = setTimeout(() => {
       this.pressTimer = undefined;
+      this.pan = null;
       this.selecting = true;
       this.selStart = p;
       this.selEnd = p;
@@ -137,30 +134,61 @@ class Gestures {
   }
 
   private onMove(e: PointerEvent): void {
+    if (!this.pointers.has(e.pointerId)) return;
     const p = this.pos(e);
+    this.pointers.set(e.pointerId, p);
     if (this.pressOrigin && Math.hypot(p.x - this.pressOrigin.x, p.y - this.pressOrigin.y) > TAP_SLOP_PX) {
       this.cancelPress(); // moved before the press was long: a pan or a scroll
     }
-    const chart = this.chart();
-    if (!this.selecting || !chart) return;
-    const a = chart.chartArea;
-    this.selEnd = { x: clamp(p.x, a.left, a.right), y: clamp(p.y, a.top, a.bottom) };
-    chart.draw();
+    const { width, height } = this.plot.size();
+    if (this.selecting) {
+      this.selEnd = { x: clamp(p.x, 0, width), y: clamp(p.y, 0, height) };
+      this.plot.redraw();
+      return;
+    }
+    if (this.pinch && this.pointers.size === 2) {
+      const [a, b] = [...this.pointers.values()];
+      const distance = Math.hypot(a.x - b.x, a.y - b.y);
+      if (!(distance > 0) || !(this.pinch.distance > 0)) return;
+      const factor = this.pinch.distance / distance;
+      const focus = this.plot.valueAt(this.pinch.center);
+      this.plot.show(zoomRange(this.pinch.x, factor, focus.x), zoomRange(this.pinch.y, factor, focus.y));
+      return;
+    }
+    const pan = this.pan;
+    if (!pan || this.pointers.size !== 1) return;
+    const dx = p.x - pan.from.x;
+    const dy = p.y - pan.from.y;
+    if (!pan.moved && Math.hypot(dx, dy) < this.panThreshold) return;
+    pan.moved = true;
+    const sx = (pan.x[1] - pan.x[0]) / (width || 1);
+    const sy = (pan.y[1] - pan.y[0]) / (height || 1);
+    this.plot.show(
+      [pan.x[0] - dx * sx, pan.x[1] - dx * sx],
+      [pan.y[0] + dy * sy, pan.y[1] + dy * sy],
+    );
   }
 
   private onUp(e: PointerEvent): void {
     this.pointers.delete(e.pointerId);
     this.cancelPress();
-    const chart = this.chart();
+    if (this.pinch) {
+      if (this.pointers.size === 0) this.pinch = null;
+      return;
+    }
+    this.pan = null;
     if (this.selecting) {
       const start = this.selStart;
       const end = this.selEnd;
       this.endSelection();
-      if (chart && start && end) {
+      if (start && end) {
         const big =
           Math.abs(end.x - start.x) > MIN_SELECTION_PX && Math.abs(end.y - start.y) > MIN_SELECTION_PX;
-        if (big) chart.zoomRect(start, end, 'zoom');
-        else chart.draw();
+        if (big) {
+          const a = this.plot.valueAt(start);
+          const b = this.plot.valueAt(end);
+          this.plot.show([Math.min(a.x, b.x), Math.max(a.x, b.x)], [Math.min(a.y, b.y), Math.max(a.y, b.y)]);
+        } else this.plot.redraw();
       }
       this.down = null;
       return;
@@ -168,11 +196,9 @@ class Gestures {
     const p = this.pos(e);
     const down = this.down;
     this.down = null;
-    if (!chart || !down) return;
+    if (!down) return;
     const isTap =
-      e.timeStamp - down.time < DOUBLE_TAP_MS &&
-      Math.hypot(p.x - down.pos.x, p.y - down.pos.y) < TAP_SLOP_PX &&
-      inArea(p, chart.chartArea);
+      e.timeStamp - down.time < DOUBLE_TAP_MS && Math.hypot(p.x - down.pos.x, p.y - down.pos.y) < TAP_SLOP_PX;
     if (!isTap) return;
     const last = this.lastTap;
     if (
@@ -181,8 +207,8 @@ class Gestures {
       Math.hypot(p.x - last.pos.x, p.y - last.pos.y) < DOUBLE_TAP_DISTANCE_PX
     ) {
       this.lastTap = null;
-      // 1.5 halves the range: the plugin shrinks it by (amount - 1).
-      chart.zoom({ x: 1.5, y: 1.5, focalPoint: p }, 'zoom');
+      const focus = this.plot.valueAt(p);
+      this.plot.show(zoomRange(this.plot.view('x'), 0.5, focus.x), zoomRange(this.plot.view('y'), 0.5, focus.y));
     } else {
       this.lastTap = { pos: p, time: e.timeStamp };
     }
@@ -192,9 +218,11 @@ class Gestures {
     this.pointers.delete(e.pointerId);
     this.cancelPress();
     this.down = null;
+    this.pan = null;
+    if (this.pointers.size === 0) this.pinch = null;
     if (this.selecting) {
       this.endSelection();
-      this.chart()?.draw();
+      this.plot.redraw();
     }
   }
 
@@ -211,96 +239,287 @@ class Gestures {
   }
 }
 
-/**
- * The zoom plugin's Hammer sets `touch-action: none`, which would trap a page scroll that starts
- * over a chart. Vertical swipes go back to the browser; horizontal drags still pan the chart,
- * two fingers pinch, and a long press starts a selection.
- */
-function keepPageScroll(canvas: HTMLCanvasElement): void {
-  if (canvas.style.touchAction !== 'pan-y') canvas.style.touchAction = 'pan-y';
+/** Everything of a configuration but what a press changes (data, ranges, limits, the point). */
+function shapeOf(config: ReferenceChartConfig): string {
+  const axis = (a: AxisConfig) => a.title;
+  return JSON.stringify([
+    config.title,
+    axis(config.x),
+    axis(config.y),
+    config.series,
+    { ...config.point, at: null },
+    config.legend,
+    config.gestures,
+  ]);
 }
 
-function withGestures(config: ReferenceChartConfig, gestures: Gestures): ChartConfiguration {
-  const zoom = config.options?.plugins?.zoom;
-  if (zoom?.pan) zoom.pan.onPanStart = () => !gestures.selecting;
-  return config as ChartConfiguration;
+/** A range for an axis with none: the data's, padded, or [0, 1] with no data. */
+function autoRange(lo: number | null, hi: number | null): Range {
+  if (lo === null || hi === null || !Number.isFinite(lo) || !Number.isFinite(hi)) return [0, 1];
+  const [a, b] = uPlot.rangeNum(lo, hi, 0.1, true);
+  return [a ?? lo, b ?? hi];
 }
 
-/**
- * Puts the next datasets into the chart's own dataset objects. Chart.js keys its per-dataset
- * state (controller, elements) by object identity: new objects on every build would make it
- * build a controller per series again. What that state held beyond the drawing is dropped, as
- * new objects would: series hidden from the legend show again.
- */
-function reuseDatasets(chart: Chart, next: ChartConfiguration['data']['datasets']): void {
-  const current = chart.data.datasets;
-  const same = current.length === next.length && current.every((d, i) => d.type === next[i].type);
-  if (!same) {
-    chart.data = { datasets: next };
-    return;
+const cssFont = (size: number, family: string, weight = '') => `${weight} ${size}px ${family}`.trim();
+
+function uplotData(config: ReferenceChartConfig): uPlot.AlignedData {
+  const { xs, ys } = config.data;
+  // The point has a legend item of its own; it is drawn by the hook, not from data.
+  return [xs as number[], ...(ys as (number | null)[][]), xs.map(() => null)];
+}
+
+export function createChart(canvas: HTMLCanvasElement, initial: ReferenceChartConfig): ChartHandle {
+  const host = canvas.parentElement as HTMLElement;
+  let config = initial;
+  let shape = shapeOf(config);
+  // The ranges shown: the build's, or where zoom and pan took them.
+  const view: Record<Axis, Range | null> = { x: rangeOf(config.x), y: rangeOf(config.y) };
+  let u: uPlot | null = null;
+  let body: HTMLDivElement | null = null;
+  let lastWidth = -1;
+
+  const plot: Plot = {
+    size: () => ({ width: u?.over.clientWidth ?? 0, height: u?.over.clientHeight ?? 0 }),
+    valueAt: (p) => ({ x: u?.posToVal(p.x, 'x') ?? 0, y: u?.posToVal(p.y, 'y') ?? 0 }),
+    view: (axis) => {
+      const scale = u?.scales[axis];
+      return view[axis] ?? [scale?.min ?? 0, scale?.max ?? 1];
+    },
+    show: (x, y) => {
+      if (!u) return;
+      view.x = clampRange(x, config.x.limits);
+      view.y = clampRange(y, config.y.limits);
+      const chart = u;
+      chart.batch(() => {
+        chart.setScale('x', { min: view.x![0], max: view.x![1] });
+        chart.setScale('y', { min: view.y![0], max: view.y![1] });
+      });
+    },
+    redraw: () => u?.redraw(false, false),
+  };
+  const gestures = new Gestures(plot, config.gestures.pan.threshold);
+
+  function drawSelection(chart: uPlot): void {
+    const { selStart: a, selEnd: b } = gestures;
+    if (!gestures.selecting || !a || !b) return;
+    const r = uPlot.pxRatio;
+    const { left, top } = chart.bbox;
+    const { selection } = config.gestures;
+    const ctx = chart.ctx;
+    ctx.save();
+    ctx.fillStyle = selection.fill;
+    const x = left + Math.min(a.x, b.x) * r;
+    const y = top + Math.min(a.y, b.y) * r;
+    const w = Math.abs(b.x - a.x) * r;
+    const h = Math.abs(b.y - a.y) * r;
+    ctx.fillRect(x, y, w, h);
+    ctx.lineWidth = selection.borderWidth * r;
+    ctx.strokeStyle = selection.borderColor;
+    ctx.strokeRect(x, y, w, h);
+    ctx.restore();
   }
-  current.forEach((dataset, i) => {
-    const target = dataset as unknown as Record<string, unknown>;
-    for (const key of Object.keys(target)) if (!(key in next[i])) delete target[key];
-    Object.assign(target, next[i]);
-    chart.setDatasetVisibility(i, !next[i].hidden);
-  });
-}
 
-/**
- * Everything of a configuration but what a press changes (data, axis limits, zoom limits). Two
- * configurations of one shape differ only in those, which update() then writes into the kept
- * options and datasets.
- */
-function shapeOf(config: ChartConfiguration): string {
-  const { scales, plugins, ...rest } = config.options ?? {};
-  const zoom = { ...plugins?.zoom, limits: undefined };
-  const axis = (id: string) => ({ ...scales?.[id], min: undefined, max: undefined });
-  const datasets = config.data.datasets.map((dataset) => ({ ...dataset, data: undefined }));
-  return JSON.stringify([datasets, rest, { ...plugins, zoom }, axis('x'), axis('y')]);
-}
+  function drawPoint(chart: uPlot): void {
+    const at = config.point.at;
+    if (!at || !chart.series[chart.series.length - 1].show) return;
+    const { left, top, width, height } = chart.bbox;
+    const ctx = chart.ctx;
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(left, top, width, height);
+    ctx.clip();
+    ctx.beginPath();
+    ctx.fillStyle = config.point.color;
+    ctx.arc(
+      chart.valToPos(at.x, 'x', true),
+      chart.valToPos(at.y, 'y', true),
+      config.point.radius * uPlot.pxRatio,
+      0,
+      2 * Math.PI,
+    );
+    ctx.fill();
+    ctx.restore();
+  }
 
-export function createChart(canvas: HTMLCanvasElement, config: ReferenceChartConfig): ChartHandle {
-  const holder: { chart?: Chart } = {};
-  const gestures = new Gestures(() => holder.chart);
-  const initial = withGestures(config, gestures);
-  let shape = shapeOf(initial);
-  const instance = new Chart(canvas, { ...initial, plugins: [gestures.plugin] });
-  holder.chart = instance;
-  keepPageScroll(canvas);
+  /** Puts the transparent canvas over the plot area. */
+  function placeSurface(chart: uPlot): void {
+    const hostBox = host.getBoundingClientRect();
+    const over = chart.over.getBoundingClientRect();
+    canvas.style.left = `${over.left - hostBox.left}px`;
+    canvas.style.top = `${over.top - hostBox.top}px`;
+    canvas.style.width = `${over.width}px`;
+    canvas.style.height = `${over.height}px`;
+  }
+
+  /** Sizes the plot to what the title and the legend leave of the box; fits the vertical title. */
+  function fit(chart: uPlot): void {
+    const width = host.clientWidth;
+    const height = host.clientHeight;
+    lastWidth = width;
+    const title = chart.root.querySelector<HTMLElement>('.u-title')?.offsetHeight ?? 0;
+    const legend = body?.querySelector<HTMLElement>('.reference-legend');
+    const right = config.legend.position === 'right';
+    const plotWidth = right ? width - (legend?.offsetWidth ?? 0) : width;
+    const plotHeight = height - title - (right ? 0 : (legend?.offsetHeight ?? 0));
+    chart.setSize({ width: Math.max(1, plotWidth), height: Math.max(1, plotHeight) });
+    // The vertical title shrinks to a plot shorter than it is long.
+    const ctx = chart.ctx;
+    const measure = (font: string, text: string) => {
+      const saved = ctx.font;
+      ctx.font = font;
+      const w = ctx.measureText(text).width;
+      ctx.font = saved;
+      return w;
+    };
+    const size = fittedTitleSize(measure, chart.bbox.height / uPlot.pxRatio, config.y.title.text, config.font);
+    // After init uPlot keeps each font as [CSS font in device px, device px, CSS px].
+    const yAxis = chart.axes[1] as unknown as { labelFont: [string, number, number] };
+    if (yAxis.labelFont[2] !== size) {
+      const px = Math.round(size * uPlot.pxRatio);
+      yAxis.labelFont = [cssFont(px, config.font), px, size];
+      chart.redraw(false, true);
+    }
+  }
+
+  function build(): uPlot {
+    const c = config;
+    body = document.createElement('div');
+    body.className = `reference-chart-body legend-${c.legend.position}`;
+    body.setAttribute('aria-hidden', 'true');
+    host.insertBefore(body, canvas);
+    const legendBox = document.createElement('div');
+    legendBox.className = `reference-legend${c.legend.compact ? ' compact' : ''}`;
+    if (c.legend.maxHeight !== undefined) legendBox.style.maxHeight = `${c.legend.maxHeight}px`;
+    const legendTitle = document.createElement('div');
+    legendTitle.className = 'reference-legend-title';
+    legendTitle.textContent = c.legend.title.text;
+    legendTitle.style.font = cssFont(c.legend.title.size, c.font, c.legend.title.weight);
+    legendTitle.style.color = c.legend.title.color;
+    legendBox.append(legendTitle);
+
+    const axis = (a: AxisConfig, size: number): uPlot.Axis => ({
+      label: a.title.text,
+      labelFont: cssFont(a.title.size, c.font),
+      labelSize: a.title.size + 6,
+      labelGap: 0,
+      size,
+      font: cssFont(TICK_SIZE, c.font),
+      stroke: a.title.color,
+      values: (_u, splits) => splits.map(formatTick),
+      grid: { stroke: 'rgba(0,0,0,0.1)', width: 1 },
+      ticks: { stroke: 'rgba(0,0,0,0.1)', width: 1 },
+    });
+    const off = () => null;
+    const opts: uPlot.Options = {
+      title: c.title.text,
+      width: Math.max(1, host.clientWidth),
+      height: Math.max(1, host.clientHeight / 2),
+      pxAlign: false,
+      scales: {
+        x: { time: false, range: (_u, lo, hi) => (view.x ?? autoRange(lo, hi)) as uPlot.Range.MinMax },
+        y: { range: (_u, lo, hi) => (view.y ?? autoRange(lo, hi)) as uPlot.Range.MinMax },
+      },
+      axes: [axis(c.x, 28), axis(c.y, 40)],
+      series: [
+        {},
+        ...c.series.map(
+          (s): uPlot.Series => ({
+            label: s.label,
+            stroke: s.color,
+            width: s.width,
+            fill: s.kind === 'area' ? s.color : undefined,
+            // Filled from the bottom of the plot, whatever the range shown.
+            fillTo: s.kind === 'area' ? (chart) => chart.scales.y.min ?? 0 : undefined,
+            points: { show: false },
+            spanGaps: false,
+          }),
+        ),
+        {
+          label: c.point.label,
+          stroke: c.point.color,
+          fill: c.point.color,
+          width: 0,
+          paths: () => null,
+          points: { show: false },
+        },
+      ],
+      legend: {
+        live: false,
+        mount: (_u, table) => legendBox.append(table),
+        // Filled swatches in the series' colours, the point's last.
+        markers: {
+          width: 0,
+          fill: (_chart, i) => (i <= c.series.length ? c.series[i - 1].color : c.point.color),
+        },
+      },
+      // The gestures are ours: uPlot's cursor, drag zoom, wheel and double click stay off.
+      cursor: {
+        show: false,
+        x: false,
+        y: false,
+        points: { show: false },
+        drag: { x: false, y: false, setScale: false },
+        focus: { prox: -1 },
+        bind: { mousedown: off, mouseup: off, dblclick: off, mousemove: off, mouseleave: off, mouseenter: off },
+      },
+      hooks: {
+        drawAxes: [drawSelection],
+        draw: [drawPoint],
+        setSize: [placeSurface],
+      },
+    };
+    const chart = new uPlot(opts, uplotData(c), body);
+    body.append(legendBox);
+    fit(chart);
+    return chart;
+  }
+
+  function rebuild(): void {
+    u?.destroy();
+    body?.remove();
+    u = build();
+  }
+
+  // The canvas is only the named surface over the plot: vertical swipes go to the page.
+  canvas.classList.add('reference-chart-surface');
+  canvas.style.touchAction = 'pan-y';
+  u = build();
   gestures.attach(canvas);
+  const resize =
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver(() => {
+          if (u && host.clientWidth !== lastWidth) fit(u);
+        });
+  resize?.observe(host);
+
   return {
     update(next) {
-      const c = withGestures(next, gestures);
-      const nextShape = shapeOf(c);
-      if (nextShape === shape) {
-        // The options Chart.js holds stay the same objects: only the press's values are written.
-        const live = instance.config.options as NonNullable<ReferenceChartConfig['options']>;
-        const scales = c.options?.scales;
-        for (const id of ['x', 'y'] as const) {
-          const axis = live.scales?.[id];
-          if (axis) {
-            axis.min = scales?.[id]?.min;
-            axis.max = scales?.[id]?.max;
-          }
-        }
-        if (live.plugins?.zoom && c.options?.plugins?.zoom)
-          live.plugins.zoom.limits = c.options.plugins.zoom.limits;
-        c.data.datasets.forEach((dataset, i) => {
-          instance.data.datasets[i].data = dataset.data;
-          instance.setDatasetVisibility(i, !dataset.hidden);
-        });
-      } else {
-        reuseDatasets(instance, c.data.datasets);
-        instance.options = c.options ?? {};
+      config = next;
+      view.x = rangeOf(next.x);
+      view.y = rangeOf(next.y);
+      const nextShape = shapeOf(next);
+      if (nextShape !== shape || !u) {
         shape = nextShape;
+        rebuild();
+        return;
       }
-      instance.update('none');
-      keepPageScroll(canvas);
+      const chart = u;
+      chart.batch(() => {
+        // As with a new chart, series hidden from the legend show again.
+        chart.series.forEach((s, i) => {
+          if (i > 0 && !s.show) chart.setSeries(i, { show: true });
+        });
+        chart.setData(uplotData(next));
+      });
     },
     destroy() {
+      resize?.disconnect();
       gestures.detach();
-      instance.destroy();
+      u?.destroy();
+      u = null;
+      body?.remove();
+      body = null;
     },
   };
 }
