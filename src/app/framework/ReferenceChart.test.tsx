@@ -5,7 +5,7 @@ import type { ReferenceChartConfig } from './chartConfig';
 import { ReferenceChart, type ReferenceChartProps } from './ReferenceChart';
 import { controlledBundle, FIXTURES, lengthChartParams } from './testing';
 
-// Chart.js cannot draw in jsdom: record what the component asks of it instead.
+// uPlot cannot draw in jsdom: record what the component asks of it instead.
 const charts = vi.hoisted(() => ({
   created: 0,
   configs: [] as ReferenceChartConfig[],
@@ -37,8 +37,14 @@ function props(over: Partial<ReferenceChartProps<typeof schema, Row>> = {}) {
 }
 
 const lastConfig = () => charts.configs[charts.configs.length - 1];
-const drawnMonths = () => lastConfig().data.datasets[1].data.map((p) => p.x);
-const drawnPoint = () => lastConfig().data.datasets[3].data;
+const drawnMonths = () => lastConfig().data.xs;
+const drawnPoint = () => {
+  const { at, radius } = lastConfig().point;
+  return at ? [{ ...at, r: radius }] : [];
+};
+/** Nothing drawn: no row on x, no curve, no point. */
+const drawsNothing = (config: ReferenceChartConfig) =>
+  config.data.xs.length === 0 && config.data.ys.every((ys) => ys.length === 0) && config.point.at === null;
 
 function wrapper(container: Element): HTMLElement {
   return container.querySelector('.reference-chart') as HTMLElement;
@@ -109,7 +115,7 @@ describe('window mode over a 7-row table (months 0 to 6, bound 5)', () => {
     const w = await settled(container, 1);
     expect(w.dataset.state).toBe('empty');
     expect(w.dataset.rows).toBe('0');
-    expect(lastConfig().data.datasets.every((d) => d.data.length === 0)).toBe(true);
+    expect(drawsNothing(lastConfig())).toBe(true);
   });
 });
 
@@ -120,7 +126,7 @@ describe('loading', () => {
     const { container } = render(<ReferenceChart {...props({ mode: { kind: 'whole' } })} />);
     expect(wrapper(container).dataset.state).toBe('loading');
     expect(charts.created).toBe(1);
-    expect(lastConfig().data.datasets.every((d) => d.data.length === 0)).toBe(true);
+    expect(drawsNothing(lastConfig())).toBe(true);
 
     await act(async () =>
       bundle.reads[0].resolve('[{"months": 0, "sd_iz_2": 46.0, "median": 50.0, "sd_de_2": 54.0}]'),
@@ -138,9 +144,9 @@ describe('loading', () => {
     const w = await settled(container, 1);
     expect(w.dataset.state).toBe('empty');
     const config = lastConfig();
-    expect(config.data.datasets.every((d) => d.data.length === 0)).toBe(true);
-    expect(config.options?.plugins?.title?.text).toBe('Longitud/Estatura - Edad');
-    expect(config.options?.plugins?.legend?.display).toBe(true);
+    expect(drawsNothing(config)).toBe(true);
+    expect(config.title.text).toBe('Longitud/Estatura - Edad');
+    expect(config.legend.title.text).toBe('Desv Estandar');
   });
 
   it('a row that fails to decode keeps the rows before it', async () => {
@@ -182,7 +188,7 @@ describe('rebuilds', () => {
 
     const w = wrapper(container);
     expect(w.dataset.build).toBe('2');
-    expect(lastConfig().data.datasets[1].data).toEqual([{ x: 0, y: 20 }]);
+    expect([lastConfig().data.xs, lastConfig().data.ys[1]]).toEqual([[0], [20]]);
     expect(drawnPoint()).toEqual([{ x: 0, y: 7, r: 2 }]);
   });
 

@@ -1,11 +1,12 @@
-import type { Chart } from 'chart.js';
 import {
   buildChartConfig,
+  clampRange,
   fittedTitleSize,
   formatTick,
   legendShare,
   modeSlice,
   windowSlice,
+  zoomRange,
   type ChartLayout,
   type ReferenceChartConfig,
 } from './chartConfig';
@@ -28,18 +29,19 @@ const rows: Row[] = [0, 1, 2, 3, 4].map((m) => ({
 const params = lengthChartParams<Row>({ x: 1, y: 52.5, radius: 2 });
 const layout: ChartLayout = { height: 350, legendPosition: 'bottom' };
 
-/** A chart whose canvas measures every character `perChar` px wide at size 15. */
-function chartMeasuring(perChar: number): Chart {
-  const ctx = { font: '', measureText: (t: string) => ({ width: t.length * perChar }) };
-  return { ctx, options: { font: { family: 'Georgia' } } } as unknown as Chart;
-}
+/** Measures every character `perChar` px wide (at size 15). */
+const measuring = (perChar: number) => (_font: string, text: string) => text.length * perChar;
 
-function datasets(config: ReferenceChartConfig) {
-  return config.data.datasets;
+/** Legend names in order, the point last. */
+function labels(config: ReferenceChartConfig) {
+  return [...config.series.map((s) => s.label), config.point.label];
+}
+/** One series' drawn points as {x, y} (null y: a gap). */
+function line(config: ReferenceChartConfig, i: number) {
+  return config.data.xs.map((x, k) => ({ x, y: config.data.ys[i][k] }));
 }
 function scales(config: ReferenceChartConfig) {
-  const s = config.options?.scales ?? {};
-  return { x: s.x as { min?: number; max?: number }, y: s.y as { min?: number; max?: number } };
+  return { x: config.x, y: config.y };
 }
 
 describe('chart window', () => {
@@ -69,56 +71,47 @@ describe('chart window', () => {
 describe('chart configuration', () => {
   it('without rows: title, axes and legend, no curve and no point', () => {
     const config = buildChartConfig(params, [], layout);
-    expect(datasets(config).map((d) => d.label)).toEqual(['+2 DE', 'Mediana', '-2 DE', 'Valor']);
-    expect(datasets(config).every((d) => d.data.length === 0)).toBe(true);
+    expect(labels(config)).toEqual(['+2 DE', 'Mediana', '-2 DE', 'Valor']);
+    expect(config.data.xs).toEqual([]);
+    expect(config.data.ys.every((ys) => ys.length === 0)).toBe(true);
+    expect(config.point.at).toBeNull();
     expect(scales(config).y).toMatchObject({ min: 12.5, max: 92.5 });
-    expect(config.options?.plugins?.title).toMatchObject({
-      display: true,
+    expect(config.title).toMatchObject({
       text: 'Longitud/Estatura - Edad',
-      font: { size: 15, weight: 'bold' },
+      size: 15,
+      weight: 'bold',
       align: 'center',
     });
+    expect(config.font).toBe('Georgia, serif');
   });
 
   it('with rows: one line per series over the x field, the point last', () => {
     const config = buildChartConfig(params, rows, layout);
-    const [plus2, median, minus2, point] = datasets(config);
-    expect(median.data).toEqual(rows.map((r) => ({ x: r.months, y: r.median })));
-    expect(minus2.data[4]).toEqual({ x: 4, y: 54 });
+    expect(line(config, 1)).toEqual(rows.map((r) => ({ x: r.months, y: r.median })));
+    expect(line(config, 2)[4]).toEqual({ x: 4, y: 54 });
     // A row without the value leaves a gap, not a zero.
-    expect(plus2.data[0]).toEqual({ x: 0, y: NaN });
-    expect(point).toMatchObject({
-      type: 'bubble',
-      label: 'Valor',
-      backgroundColor: '#000000',
-      data: [{ x: 1, y: 52.5, r: 2 }],
-    });
-    for (const line of [plus2, median, minus2]) {
-      expect(line).toMatchObject({ type: 'line', borderWidth: 2, pointRadius: 0, fill: false });
-    }
-    expect(median.borderColor).toBe('#00E676');
-    // Painted last means lowest order; the legend keeps series order regardless.
-    expect(datasets(config).map((d) => d.order)).toEqual([3, 2, 1, 0]);
+    expect(line(config, 0)[0]).toEqual({ x: 0, y: null });
+    expect(config.point).toEqual({ label: 'Valor', color: '#000000', radius: 2, at: { x: 1, y: 52.5 } });
+    for (const s of config.series) expect(s).toMatchObject({ kind: 'line', width: 2 });
+    expect(config.series[1].color).toBe('#00E676');
+    // Series are painted in order (later over earlier), the point over them all.
+    expect(labels(config).at(-1)).toBe('Valor');
   });
 
   it('axis titles are black, size 15; ranges are value ± Δy and the rows on x', () => {
-    const s = buildChartConfig(params, rows, layout).options?.scales ?? {};
+    const config = buildChartConfig(params, rows, layout);
     for (const [axis, title] of [
       ['x', 'Meses'],
       ['y', 'Longitud/Estatura (cm)'],
     ] as const) {
-      expect(s[axis]?.title).toMatchObject({ display: true, text: title, color: '#000000' });
+      expect(config[axis].title).toEqual({ text: title, color: '#000000', size: 15 });
     }
-    expect(s.x?.title).toMatchObject({ font: { size: 15 } });
-    // The vertical title is 15 while the plot is as tall as it is long (see fittedTitleSize).
-    const yFont = (s.y?.title as { font: (ctx: object) => { size: number } }).font;
-    expect(yFont({ chart: chartMeasuring(7), scale: { top: 0, bottom: 400 } })).toEqual({ size: 15 });
-    expect(s.x).toMatchObject({ type: 'linear', bounds: 'data', min: 0, max: 4 });
+    expect(scales(config).x).toMatchObject({ min: 0, max: 4 });
     expect(scales(buildChartConfig(params, [], layout)).x).toMatchObject({ min: undefined, max: undefined });
   });
 
   it('the vertical title shrinks to a short plot, down to 10, so it stays off the chart title', () => {
-    const chart = chartMeasuring(7); // 7 px per character at size 15
+    const measure = measuring(7); // 7 px per character at size 15
     const text = 'Longitud/Estatura (cm)'; // 154 px long at 15
     for (const [room, size] of [
       [400, 15],
@@ -127,19 +120,16 @@ describe('chart configuration', () => {
       [60, 10],
       [0, 15],
     ] as const) {
-      expect(fittedTitleSize({ chart, scale: { top: 10, bottom: 10 + room } }, text), `room ${room}`).toBe(
-        size,
-      );
+      expect(fittedTitleSize(measure, room, text), `room ${room}`).toBe(size);
     }
-    expect(fittedTitleSize({ chart }, text)).toBe(15);
+    expect(fittedTitleSize(undefined, 60, text)).toBe(15);
   });
 
   it('a narrow chart (200 % zoom on a phone) gets small legend swatches, a wide one the default', () => {
-    const labels = (width?: number) =>
-      buildChartConfig(params, rows, { ...layout, width }).options?.plugins?.legend?.labels;
-    expect(labels(180)).toMatchObject({ boxWidth: 12 });
-    expect(labels(360)?.boxWidth).toBeUndefined();
-    expect(labels(undefined)?.boxWidth).toBeUndefined();
+    const compact = (width?: number) => buildChartConfig(params, rows, { ...layout, width }).legend.compact;
+    expect(compact(180)).toBe(true);
+    expect(compact(360)).toBe(false);
+    expect(compact(undefined)).toBe(false);
   });
 
   it('a value far from the curves keeps the point mid-axis and the rows on x', () => {
@@ -156,7 +146,7 @@ describe('chart configuration', () => {
   it('a value that is not finite leaves the vertical range to the data and hides the point', () => {
     const config = buildChartConfig({ ...params, point: { x: 2, y: Infinity, radius: 1.5 } }, rows, layout);
     expect(scales(config).y).toMatchObject({ min: undefined, max: undefined });
-    expect(datasets(config)[3].data).toEqual([]);
+    expect(config.point.at).toBeNull();
   });
 
   it('Δx gives a range around the point, even or uneven', () => {
@@ -182,19 +172,20 @@ describe('chart configuration', () => {
       cm,
       layout,
     );
-    const xs = datasets(config)[1].data.map((p) => p.x);
+    const xs = config.data.xs;
     expect(xs[0]).toBe(50);
     expect(xs[1]).toBe(50.1);
     expect(xs.at(-1)).toBe(70.1);
     expect(xs).toHaveLength(202);
+    expect(config.data.ys[1]).toHaveLength(202);
     // The Turner charts may pan over every row: nothing is left out there.
     const turner = buildChartConfig(
       { ...params, point: { x: 60, y: 5, radius: 1.5 }, deltaX: 10, xReach: 'rows' },
       cm,
       layout,
     );
-    expect(datasets(turner)[1].data).toHaveLength(651);
-    expect(turner.options?.plugins?.zoom?.limits?.x).toMatchObject({ min: 45, max: 110 });
+    expect(turner.data.xs).toHaveLength(651);
+    expect(turner.x.limits).toMatchObject({ min: 45, max: 110 });
   });
 
   it('filled areas fill from the bottom without a border, later ones over earlier ones', () => {
@@ -209,58 +200,74 @@ describe('chart configuration', () => {
       rows,
       layout,
     );
-    const [obesity, low] = datasets(config);
-    expect(obesity).toMatchObject({ fill: 'start', borderWidth: 0, backgroundColor: '#D32F2F' });
-    expect(low.order).toBeLessThan(obesity.order ?? 0);
+    expect(config.series).toEqual([
+      { label: 'Obesidad', color: '#D32F2F', kind: 'area', width: 0 },
+      { label: 'Bajo Peso', color: '#FF8A80', kind: 'area', width: 0 },
+    ]);
   });
 
   it('legend: title, size and height share, aligned to the start', () => {
-    const legend = buildChartConfig(params, rows, layout).options?.plugins?.legend;
+    const legend = buildChartConfig(params, rows, layout).legend;
     expect(legend).toMatchObject({
-      display: true,
       position: 'bottom',
       align: 'start',
       maxHeight: 210,
-      title: {
-        display: true,
-        text: 'Desv Estandar',
-        color: '#000000',
-        font: { size: 11, weight: 'bold' },
-      },
+      title: { text: 'Desv Estandar', color: '#000000', size: 11, weight: 'bold' },
     });
     const percentiles = buildChartConfig(
       { ...params, legend: { title: 'Percentiles', titleSize: 12, height: '52%' } },
       rows,
       { height: 400, legendPosition: 'right' },
-    ).options?.plugins?.legend;
+    ).legend;
     expect(percentiles).toMatchObject({
       position: 'right',
       maxHeight: 208,
-      title: { text: 'Percentiles', font: { size: 12 } },
+      title: { text: 'Percentiles', size: 12 },
     });
   });
 
   it('zoom: pinch, pan and selection on both axes, no wheel, 1 % deepest, inside the ranges', () => {
     const config = buildChartConfig({ ...params, deltaX: 5 }, rows, layout);
-    const zoom = config.options?.plugins?.zoom;
-    expect(zoom?.zoom).toMatchObject({
-      mode: 'xy',
-      wheel: { enabled: false },
-      pinch: { enabled: true },
-      drag: { borderColor: '#F44336', borderWidth: 2, backgroundColor: '#9E9E9E' },
+    expect(config.gestures).toEqual({
+      pan: { enabled: true, mode: 'xy', threshold: 10 },
+      zoom: { mode: 'xy', wheel: false, pinch: true, doubleTap: 0.5 },
+      selection: { borderColor: '#F44336', borderWidth: 2, fill: '#9E9E9E' },
     });
-    expect(zoom?.pan).toMatchObject({ enabled: true, mode: 'xy' });
-    expect(zoom?.limits?.x).toEqual({ min: -4, max: 6, minRange: 0.1 });
-    expect(zoom?.limits?.y?.min).toBe(12.5);
-    expect(zoom?.limits?.y?.max).toBe(92.5);
-    expect(zoom?.limits?.y?.minRange).toBeCloseTo(0.8);
+    expect(config.x.limits).toEqual({ min: -4, max: 6, minRange: 0.1 });
+    expect(config.y.limits.min).toBe(12.5);
+    expect(config.y.limits.max).toBe(92.5);
+    expect(config.y.limits.minRange).toBeCloseTo(0.8);
     // A fitted axis is bounded by its rows.
-    const fitted = buildChartConfig(params, rows, layout).options?.plugins?.zoom?.limits?.x;
-    expect(fitted).toEqual({ min: 0, max: 4, minRange: 0.04 });
+    expect(buildChartConfig(params, rows, layout).x.limits).toEqual({ min: 0, max: 4, minRange: 0.04 });
   });
 
   it('animation is off', () => {
-    expect(buildChartConfig(params, rows, layout).options?.animation).toBe(false);
+    expect(buildChartConfig(params, rows, layout).animation).toBe(false);
+  });
+});
+
+describe('zoom arithmetic', () => {
+  const limits = { min: 0, max: 100, minRange: 1 };
+  it.each<[string, [number, number], [number, number]]>([
+    ['inside the limits: unchanged', [20, 40], [20, 40]],
+    ['past the right edge: moved back, same width', [90, 110], [80, 100]],
+    ['past the left edge: moved back, same width', [-5, 15], [0, 20]],
+    ['wider than the limits: the limits', [-10, 120], [0, 100]],
+    ['narrower than 1 %: widened around its centre', [50, 50.2], [49.6, 50.6]],
+  ])('%s', (_what, range, kept) => {
+    const [lo, hi] = clampRange(range, limits);
+    expect(lo).toBeCloseTo(kept[0]);
+    expect(hi).toBeCloseTo(kept[1]);
+  });
+
+  it('without limits a range is left as it is', () => {
+    expect(clampRange([-1e6, 1e6], {})).toEqual([-1e6, 1e6]);
+  });
+
+  it('zooming keeps the focus where it is: 0.5 halves the range around it', () => {
+    expect(zoomRange([0, 100], 0.5, 50)).toEqual([25, 75]);
+    expect(zoomRange([0, 100], 0.5, 80)).toEqual([40, 90]);
+    expect(zoomRange([0, 100], 2, 0)).toEqual([0, 200]);
   });
 });
 
