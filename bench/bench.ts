@@ -19,9 +19,8 @@ const DIST = process.env.BENCH_DIST ?? 'dist';
 const VIEWPORT = { width: 360, height: 740 };
 const WHO_BUTTON = 'Patrón de Crecimiento de la OMS de 0 a 18 años';
 
-const LIBS = ['chartjs', 'uplot'] as const;
-type Lib = (typeof LIBS)[number];
-const LIB_NAMES: Record<Lib, string> = { chartjs: 'Chart.js', uplot: 'uPlot' };
+/** Another build, pressed in turn with this one in the same run (before/after figures). */
+const COMPARE = process.env.BENCH_COMPARE;
 
 type Inputs = { age: number; length: number; weight: number; head: number; arm: number };
 const INPUTS: Inputs[] = [
@@ -143,6 +142,22 @@ new PerformanceObserver((list) => {
   for (const e of list.getEntries()) if (e.interactionId) window.__events.push({ id: e.interactionId, d: e.duration });
 }).observe({ type: 'event', durationThreshold: 16 });`;
 
+/**
+ * INP of "Enviar" on a WHO screen, pressed through the input pipeline (event timing records
+ * trusted events only): each interaction's longest event, over 10 presses.
+ */
+async function appInp(page: Page, nextBuild: () => number): Promise<number[]> {
+  await page.evaluate(OBSERVE_EVENTS);
+  for (let i = 0; i < 10; i++) {
+    await fill(page, INPUTS[(i + 5) % INPUTS.length]);
+    const b = nextBuild();
+    await page.locator('[data-route]').getByRole('button', { name: 'Enviar' }).click();
+    await page.waitForFunction(`window.__bench.done('${b}')`);
+    await page.waitForTimeout(100);
+  }
+  return interactions(page);
+}
+
 /** Each interaction's longest event duration. */
 async function interactions(page: Page): Promise<number[]> {
   const events = (await page.evaluate('window.__events')) as { id: number; d: number }[];
@@ -168,6 +183,7 @@ const { server, url } = await serve(DIST, 0, '127.0.0.1', {
   '/limit/': 'bench/limit',
   '/charts/': chartsDir,
 });
+const compare = COMPARE ? await serve(COMPARE, 0, '127.0.0.1') : null;
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
@@ -236,26 +252,38 @@ try {
   await limit.waitForFunction(() => 'limitPress' in window);
   await throttle(limitCdp, THROTTLE);
 
-  // The same work drawn by each chart library, on pages of their own.
-  const libPages: Record<Lib, Page> = {} as Record<Lib, Page>;
-  for (const lib of LIBS) {
-    const page = await context.newPage();
-    await page.goto(`${url}charts/index.html?lib=${lib}`);
-    await page.waitForFunction(() => 'limitPress' in window);
-    await throttle(await context.newCDPSession(page), THROTTLE);
-    // One press to create the charts: the app's instances live as long as the screen.
-    await page.evaluate(`limitPress(${JSON.stringify(INPUTS[INPUTS.length - 1])})`);
-    libPages[lib] = page;
-  }
+  // The same work drawn by the app's chart code alone, on a page of its own.
+  const charts = await context.newPage();
+  await charts.goto(`${url}charts/index.html`);
+  await charts.waitForFunction(() => 'limitPress' in window);
+  await throttle(await context.newCDPSession(charts), THROTTLE);
+  // One press to create the charts: the app's instances live as long as the screen.
+  await charts.evaluate(`limitPress(${JSON.stringify(INPUTS[INPUTS.length - 1])})`);
 
-  // Presses, app, limit and the library pages in turn (the order rotating), the same inputs for all.
+  // The other build, opened on its own server.
+  const other = compare
+    ? await (async () => {
+        const page = await context.newPage();
+        await page.goto(compare.url);
+        await page.getByRole('heading', { name: 'PÁGINA PRINCIPAL' }).waitFor();
+        await throttle(await context.newCDPSession(page), THROTTLE);
+        await openWho(page);
+        return page;
+      })()
+    : null;
+
+  // Presses, the app(s), the limit and the charts page in turn (the order rotating), the same
+  // inputs for all.
   const appTimes: number[] = [];
+  const otherTimes: number[] = [];
   const limitTimes: number[] = [];
-  const libTimes: Record<Lib, number[]> = { chartjs: [], uplot: [] };
+  const chartsTimes: number[] = [];
   let build = 0;
+  let otherBuild = 0;
   for (let i = 0; i < PRESSES; i++) {
     const inputs = INPUTS[i % INPUTS.length];
     await fill(app, inputs);
+    if (other) await fill(other, inputs);
     const runPage = (page: Page, into: number[]) => async () => {
       await page.bringToFront();
       into.push((await page.evaluate(`limitPress(${JSON.stringify(inputs)})`)) as number);
@@ -266,26 +294,34 @@ try {
         appTimes.push((await app.evaluate(`window.__bench.press(${++build})`)) as number);
       },
       runPage(limit, limitTimes),
-      ...LIBS.map((lib) => runPage(libPages[lib], libTimes[lib])),
+      runPage(charts, chartsTimes),
     ];
+    if (other) {
+      runs.push(async () => {
+        await other.bringToFront();
+        otherTimes.push((await other.evaluate(`window.__bench.press(${++otherBuild})`)) as number);
+      });
+    }
     for (let k = 0; k < runs.length; k++) await runs[(i + k) % runs.length]();
   }
 
-  // INP of "Enviar" on the library pages (trusted clicks, as for the app below).
-  const libInp: Record<Lib, number[]> = { chartjs: [], uplot: [] };
-  for (const lib of LIBS) {
-    const page = libPages[lib];
-    await page.bringToFront();
-    await page.evaluate(OBSERVE_EVENTS);
-    for (let i = 0; i < 10; i++) {
-      const done = (await page.evaluate('window.pressed')) as number;
-      await page.evaluate(`window.next = ${JSON.stringify(INPUTS[(i + 5) % INPUTS.length])}`);
-      await page.locator('#send').click();
-      await page.waitForFunction(`window.pressed > ${done}`);
-      await page.waitForTimeout(100);
-    }
-    libInp[lib] = await interactions(page);
-    await page.close();
+  // INP of "Enviar" on the charts page and the other build (trusted clicks, as for the app below).
+  await charts.bringToFront();
+  await charts.evaluate(OBSERVE_EVENTS);
+  for (let i = 0; i < 10; i++) {
+    const done = (await charts.evaluate('window.pressed')) as number;
+    await charts.evaluate(`window.next = ${JSON.stringify(INPUTS[(i + 5) % INPUTS.length])}`);
+    await charts.locator('#send').click();
+    await charts.waitForFunction(`window.pressed > ${done}`);
+    await charts.waitForTimeout(100);
+  }
+  const chartsInp = await interactions(charts);
+  await charts.close();
+  let otherInp: number[] = [];
+  if (other) {
+    await other.bringToFront();
+    otherInp = await appInp(other, () => ++otherBuild);
+    await other.close();
   }
   await app.bringToFront();
 
@@ -300,17 +336,7 @@ try {
   }
   await app.evaluate(`window.__bench.scroller().scrollTop = 0`);
 
-  // Interaction to next paint of "Enviar", pressed through the input pipeline (event timing
-  // records trusted events only).
-  await app.evaluate(OBSERVE_EVENTS);
-  for (let i = 0; i < 10; i++) {
-    await fill(app, INPUTS[(i + 5) % INPUTS.length]);
-    const b = ++build;
-    await app.locator('[data-route]').getByRole('button', { name: 'Enviar' }).click();
-    await app.waitForFunction(`window.__bench.done('${b}')`);
-    await app.waitForTimeout(100);
-  }
-  const inp = await interactions(app);
+  const inp = await appInp(app, () => ++build);
 
   // Heap after forced GC, after 5 and 50 open/close cycles (unthrottled: the count matters here).
   await throttle(appCdp, 1);
@@ -348,17 +374,22 @@ try {
   console.log(
     `  ratio app / limit: ${(median(appTimes) / median(limitTimes)).toFixed(2)} (of medians); per press median ${median(ratios).toFixed(2)}, p25 ${quantile(ratios, 0.25).toFixed(2)}, p75 ${quantile(ratios, 0.75).toFixed(2)} (target 1.5)`,
   );
-  for (const lib of LIBS) {
-    const t = libTimes[lib];
-    const r = t.map((x, i) => x / limitTimes[i]);
+  if (other) {
+    const r = otherTimes.map((t, i) => t / limitTimes[i]);
+    const against = appTimes.map((t, i) => t / otherTimes[i]);
     console.log(
-      `  ${LIB_NAMES[lib]} page ${spread(t)}; / limit ${(median(t) / median(limitTimes)).toFixed(2)} (of medians), per press median ${median(r).toFixed(2)}`,
+      `  other build (${COMPARE}) ${spread(otherTimes)}; / limit ${(median(otherTimes) / median(limitTimes)).toFixed(2)} (of medians), per press median ${median(r).toFixed(2)}`,
+    );
+    console.log(
+      `  this build / other build: ${(median(appTimes) / median(otherTimes)).toFixed(2)} (of medians), per press median ${median(against).toFixed(2)}`,
     );
   }
-  const saved = median(libTimes.chartjs.map((t, i) => t - libTimes.uplot[i]));
-  console.log(
-    `  uPlot page against Chart.js page: ${(median(libTimes.uplot) / median(libTimes.chartjs)).toFixed(2)} of its time (medians); per press ${ms(saved)} less (median)`,
-  );
+  {
+    const r = chartsTimes.map((t, i) => t / limitTimes[i]);
+    console.log(
+      `  charts page (the limit's work drawn by the app's chart code) ${spread(chartsTimes)}; / limit ${(median(chartsTimes) / median(limitTimes)).toFixed(2)} (of medians), per press median ${median(r).toFixed(2)}`,
+    );
+  }
   console.log(`  app each:   ${appTimes.map((t) => t.toFixed(0)).join(' ')}`);
   console.log(`  limit each: ${limitTimes.map((t) => t.toFixed(0)).join(' ')}`);
   console.log(
@@ -370,12 +401,14 @@ try {
   console.log(
     `INP of "Enviar" (${inp.length} interactions): worst ${ms(Math.max(...inp, 0))}, median ${ms(median(inp))} (target 100 ms)`,
   );
-  for (const lib of LIBS) {
-    const x = libInp[lib];
+  if (other) {
     console.log(
-      `INP of "Enviar" on the ${LIB_NAMES[lib]} page (${x.length} interactions): worst ${ms(Math.max(...x, 0))}, median ${ms(median(x))}`,
+      `INP of "Enviar", other build (${otherInp.length} interactions): worst ${ms(Math.max(...otherInp, 0))}, median ${ms(median(otherInp))}`,
     );
   }
+  console.log(
+    `INP of "Enviar" on the charts page (${chartsInp.length} interactions): worst ${ms(Math.max(...chartsInp, 0))}, median ${ms(median(chartsInp))}`,
+  );
   console.log(
     `Opening the WHO screen from home, blocking time: first ${ms(blocking[0])}, later ${blocking
       .slice(1)
@@ -389,5 +422,6 @@ try {
 } finally {
   await browser.close();
   server.close();
+  compare?.server.close();
   await rm(chartsDir, { recursive: true, force: true });
 }

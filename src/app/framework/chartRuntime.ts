@@ -163,10 +163,7 @@ class Gestures {
     pan.moved = true;
     const sx = (pan.x[1] - pan.x[0]) / (width || 1);
     const sy = (pan.y[1] - pan.y[0]) / (height || 1);
-    this.plot.show(
-      [pan.x[0] - dx * sx, pan.x[1] - dx * sx],
-      [pan.y[0] + dy * sy, pan.y[1] + dy * sy],
-    );
+    this.plot.show([pan.x[0] - dx * sx, pan.x[1] - dx * sx], [pan.y[0] + dy * sy, pan.y[1] + dy * sy]);
   }
 
   private onUp(e: PointerEvent): void {
@@ -208,7 +205,10 @@ class Gestures {
     ) {
       this.lastTap = null;
       const focus = this.plot.valueAt(p);
-      this.plot.show(zoomRange(this.plot.view('x'), 0.5, focus.x), zoomRange(this.plot.view('y'), 0.5, focus.y));
+      this.plot.show(
+        zoomRange(this.plot.view('x'), 0.5, focus.x),
+        zoomRange(this.plot.view('y'), 0.5, focus.y),
+      );
     } else {
       this.lastTap = { pos: p, time: e.timeStamp };
     }
@@ -251,6 +251,18 @@ function shapeOf(config: ReferenceChartConfig): string {
     config.legend,
     config.gestures,
   ]);
+}
+
+/**
+ * The chart's words (title, legend) are drawn, not page text, as on a canvas: each is shown by
+ * CSS from data-text, so the page's text holds the results alone and screen readers get the
+ * canvas's name.
+ */
+function drawnText(body: HTMLElement): void {
+  for (const el of body.querySelectorAll<HTMLElement>('.u-title, .u-label, .reference-legend-title')) {
+    el.dataset.text = el.textContent ?? '';
+    el.textContent = '';
+  }
 }
 
 /** A range for an axis with none: the data's, padded, or [0, 1] with no data. */
@@ -371,7 +383,12 @@ export function createChart(canvas: HTMLCanvasElement, initial: ReferenceChartCo
       ctx.font = saved;
       return w;
     };
-    const size = fittedTitleSize(measure, chart.bbox.height / uPlot.pxRatio, config.y.title.text, config.font);
+    const size = fittedTitleSize(
+      measure,
+      chart.bbox.height / uPlot.pxRatio,
+      config.y.title.text,
+      config.font,
+    );
     // After init uPlot keeps each font as [CSS font in device px, device px, CSS px].
     const yAxis = chart.axes[1] as unknown as { labelFont: [string, number, number] };
     if (yAxis.labelFont[2] !== size) {
@@ -386,7 +403,7 @@ export function createChart(canvas: HTMLCanvasElement, initial: ReferenceChartCo
     body = document.createElement('div');
     body.className = `reference-chart-body legend-${c.legend.position}`;
     body.setAttribute('aria-hidden', 'true');
-    host.insertBefore(body, canvas);
+    canvas.after(body);
     const legendBox = document.createElement('div');
     legendBox.className = `reference-legend${c.legend.compact ? ' compact' : ''}`;
     if (c.legend.maxHeight !== undefined) legendBox.style.maxHeight = `${c.legend.maxHeight}px`;
@@ -422,18 +439,16 @@ export function createChart(canvas: HTMLCanvasElement, initial: ReferenceChartCo
       axes: [axis(c.x, 28), axis(c.y, 40)],
       series: [
         {},
-        ...c.series.map(
-          (s): uPlot.Series => ({
-            label: s.label,
-            stroke: s.color,
-            width: s.width,
-            fill: s.kind === 'area' ? s.color : undefined,
-            // Filled from the bottom of the plot, whatever the range shown.
-            fillTo: s.kind === 'area' ? (chart) => chart.scales.y.min ?? 0 : undefined,
-            points: { show: false },
-            spanGaps: false,
-          }),
-        ),
+        ...c.series.map((s): uPlot.Series => ({
+          label: s.label,
+          stroke: s.color,
+          width: s.width,
+          fill: s.kind === 'area' ? s.color : undefined,
+          // Filled from the bottom of the plot, whatever the range shown.
+          fillTo: s.kind === 'area' ? (chart) => chart.scales.y.min ?? 0 : undefined,
+          points: { show: false },
+          spanGaps: false,
+        })),
         {
           label: c.point.label,
           stroke: c.point.color,
@@ -460,7 +475,14 @@ export function createChart(canvas: HTMLCanvasElement, initial: ReferenceChartCo
         points: { show: false },
         drag: { x: false, y: false, setScale: false },
         focus: { prox: -1 },
-        bind: { mousedown: off, mouseup: off, dblclick: off, mousemove: off, mouseleave: off, mouseenter: off },
+        bind: {
+          mousedown: off,
+          mouseup: off,
+          dblclick: off,
+          mousemove: off,
+          mouseleave: off,
+          mouseenter: off,
+        },
       },
       hooks: {
         drawAxes: [drawSelection],
@@ -470,6 +492,7 @@ export function createChart(canvas: HTMLCanvasElement, initial: ReferenceChartCo
     };
     const chart = new uPlot(opts, uplotData(c), body);
     body.append(legendBox);
+    drawnText(body);
     fit(chart);
     return chart;
   }
