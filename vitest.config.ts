@@ -7,6 +7,7 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'jsdom',
+    setupFiles: ['src/jsdomSetup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     // Lets the asset decoder see each number's source text, as modern browsers do.
     execArgv: ['--harmony-json-parse-with-source'],
