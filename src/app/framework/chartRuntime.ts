@@ -2,9 +2,10 @@
 // height share, the patient's bubble, and the gestures (pan, pinch, double-tap zoom, rectangle
 // zoom by a long press then drag, page scrolling by a vertical swipe), kept inside the zoom limits.
 //
-// The component's canvas is the chart's named image and its touch surface: it lies over the plot
-// area, transparent, and takes every pointer there; uPlot draws beneath it. The legend stays
-// outside it, so a tap on an item hides or shows its series.
+// The component's canvas is the chart's named image and its touch surface: uPlot draws into a
+// canvas of its own, kept out of the page, and every drawing is copied onto the component's,
+// which lies where uPlot's would. The legend stays outside it, so a tap on an item hides or shows
+// its series.
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import './referenceChart.css';
@@ -40,6 +41,8 @@ const rangeOf = (axis: AxisConfig): Range | null =>
 
 /** What the gestures act on: the plot's size and its view. */
 interface Plot {
+  /** Where the plot area starts on the surface, in CSS px. */
+  origin(): Pos;
   size(): { width: number; height: number };
   /** The values at a point of the plot area (CSS px from its top left). */
   valueAt(p: Pos): Pos;
@@ -95,9 +98,16 @@ class Gestures {
     this.abort.abort();
   }
 
+  /** The pointer's place in the plot area, in CSS px from its top left. */
   private pos(e: PointerEvent): Pos {
     const rect = (e.currentTarget as HTMLElement).getBoundingClientRect();
-    return { x: e.clientX - rect.left, y: e.clientY - rect.top };
+    const origin = this.plot.origin();
+    return { x: e.clientX - rect.left - origin.x, y: e.clientY - rect.top - origin.y };
+  }
+
+  private inPlot(p: Pos): boolean {
+    const { width, height } = this.plot.size();
+    return p.x >= 0 && p.x <= width && p.y >= 0 && p.y <= height;
   }
 
   private onDown(e: PointerEvent): void {
@@ -121,8 +131,8 @@ class Gestures {
     if (this.pointers.size !== 1) return;
     this.down = { pos: p, time: e.timeStamp };
     this.pan = { from: p, x: this.plot.view('x'), y: this.plot.view('y'), moved: false };
-    // A mouse selects with its main button only.
-    if (e.button !== 0) return;
+    // A mouse selects with its main button only, inside the plot.
+    if (e.button !== 0 || !this.inPlot(p)) return;
     this.pressOrigin = p;
     this.pressTimer = setTimeout(() => {
       this.pressTimer = undefined;
@@ -195,7 +205,9 @@ class Gestures {
     this.down = null;
     if (!down) return;
     const isTap =
-      e.timeStamp - down.time < DOUBLE_TAP_MS && Math.hypot(p.x - down.pos.x, p.y - down.pos.y) < TAP_SLOP_PX;
+      e.timeStamp - down.time < DOUBLE_TAP_MS &&
+      Math.hypot(p.x - down.pos.x, p.y - down.pos.y) < TAP_SLOP_PX &&
+      this.inPlot(p);
     if (!isTap) return;
     const last = this.lastTap;
     if (
@@ -291,6 +303,7 @@ export function createChart(canvas: HTMLCanvasElement, initial: ReferenceChartCo
   let lastWidth = -1;
 
   const plot: Plot = {
+    origin: () => ({ x: (u?.bbox.left ?? 0) / uPlot.pxRatio, y: (u?.bbox.top ?? 0) / uPlot.pxRatio }),
     size: () => ({ width: u?.over.clientWidth ?? 0, height: u?.over.clientHeight ?? 0 }),
     valueAt: (p) => ({ x: u?.posToVal(p.x, 'x') ?? 0, y: u?.posToVal(p.y, 'y') ?? 0 }),
     view: (axis) => {
@@ -353,14 +366,25 @@ export function createChart(canvas: HTMLCanvasElement, initial: ReferenceChartCo
     ctx.restore();
   }
 
-  /** Puts the transparent canvas over the plot area. */
+  /** Puts the component's canvas where uPlot's would be, at its size. */
   function placeSurface(chart: uPlot): void {
     const hostBox = host.getBoundingClientRect();
-    const over = chart.over.getBoundingClientRect();
-    canvas.style.left = `${over.left - hostBox.left}px`;
-    canvas.style.top = `${over.top - hostBox.top}px`;
-    canvas.style.width = `${over.width}px`;
-    canvas.style.height = `${over.height}px`;
+    const wrap = chart.over.parentElement!.getBoundingClientRect();
+    canvas.style.left = `${wrap.left - hostBox.left}px`;
+    canvas.style.top = `${wrap.top - hostBox.top}px`;
+    canvas.style.width = `${wrap.width}px`;
+    canvas.style.height = `${wrap.height}px`;
+  }
+
+  /** Copies uPlot's drawing onto the component's canvas. */
+  function copyDrawing(chart: uPlot): void {
+    const source = chart.ctx.canvas;
+    if (canvas.width !== source.width) canvas.width = source.width;
+    if (canvas.height !== source.height) canvas.height = source.height;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    ctx.drawImage(source, 0, 0);
   }
 
   /** Sizes the plot to what the title and the legend leave of the box; fits the vertical title. */
@@ -486,11 +510,13 @@ export function createChart(canvas: HTMLCanvasElement, initial: ReferenceChartCo
       },
       hooks: {
         drawAxes: [drawSelection],
-        draw: [drawPoint],
+        draw: [drawPoint, copyDrawing],
         setSize: [placeSurface],
       },
     };
     const chart = new uPlot(opts, uplotData(c), body);
+    // Drawn into while out of the page: the component's canvas shows it (copyDrawing).
+    chart.ctx.canvas.remove();
     body.append(legendBox);
     drawnText(body);
     fit(chart);
