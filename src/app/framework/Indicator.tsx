@@ -20,44 +20,59 @@ export interface IndicatorChartProps {
 export interface IndicatorTableProps {
   build: number;
   path: string;
+  /** First row shown; negative or NaN shows the no-data view. */
   index: number;
   value: number;
   /** Its chart's title. */
   caption: string;
-  /** The exact z-score line under the row (ZScoreLine's `zScoreFooter`). */
+  /** The exact z-score line under the rows (ZScoreLine's `zScoreFooter`). */
   footer?: () => Promise<ComponentChildren>;
 }
 
-export interface IndicatorProps extends Omit<IndicatorChartProps, 'pointLabel'> {
+export interface IndicatorSectionProps extends Omit<IndicatorChartProps, 'pointLabel'> {
   index: number;
   /** Unit of the value as the form asks for it. */
   unit: string;
   footer?: () => Promise<ComponentChildren>;
+  /** Every field the value is computed from. */
+  inputs: readonly Parsed[];
+  /** Stands in for chart and table when the value cannot be computed (BMI without a length). */
+  unavailable?: string;
 }
 
 /**
- * One indicator of a screen: its chart, then its table, over the same file and value. The chart is
- * named by its title and the patient's point at x (in `ageUnit`), the table captioned by the title.
+ * One indicator in its result section, headed by its chart's title: the chart, then the table, over
+ * the same file and value. The chart is named by its title and the patient's point at x (in
+ * `ageUnit`), the table captioned by the title. Props of the chart's own (`E`, e.g. the WHO
+ * window's bound) are passed through to it.
  */
-export function chartAndTable(
-  Chart: ComponentType<IndicatorChartProps>,
+export function indicatorSection<E extends object = object>(
+  Chart: ComponentType<IndicatorChartProps & E>,
   Table: ComponentType<IndicatorTableProps>,
   ageUnit: AgeUnit,
-): ComponentType<IndicatorProps> {
-  return function Indicator({ build, x, index, value, path, title, yTitle, unit, footer }: IndicatorProps) {
+): ComponentType<IndicatorSectionProps & E> {
+  return function IndicatorSection(props: IndicatorSectionProps & E) {
+    const { build, x, index, value, path, title, yTitle, unit, footer, inputs, unavailable, ...own } = props;
     return (
-      <>
-        <Chart
-          build={build}
-          x={x}
-          value={value}
-          path={path}
-          title={title}
-          yTitle={yTitle}
-          pointLabel={pointAtAge(value, unit, x, ageUnit)}
-        />
-        <Table build={build} path={path} index={index} value={value} caption={title} footer={footer} />
-      </>
+      <Section title={title} inputs={inputs}>
+        {unavailable ? (
+          <InputNotice text={unavailable} />
+        ) : (
+          <>
+            <Chart
+              {...(own as unknown as E)}
+              build={build}
+              x={x}
+              value={value}
+              path={path}
+              title={title}
+              yTitle={yTitle}
+              pointLabel={pointAtAge(value, unit, x, ageUnit)}
+            />
+            <Table build={build} path={path} index={index} value={value} caption={title} footer={footer} />
+          </>
+        )}
+      </Section>
     );
   };
 }
@@ -68,26 +83,3 @@ export const WEEK_INDICATORS = {
   weight: { title: 'Peso - Edad', yTitle: 'Peso (kg)', unit: 'kg' },
   head: { title: 'Perímetro Cefálico - Edad', yTitle: 'Perímetro Cefálico (cm)', unit: 'cm' },
 } as const;
-
-export interface IndicatorSectionProps extends IndicatorProps {
-  /** Every field the value is computed from. */
-  inputs: readonly Parsed[];
-  /** Stands in for chart and table when the value cannot be computed (BMI without a length). */
-  unavailable?: string;
-}
-
-/** An indicator in its result section, headed by its chart's title. */
-export function indicatorSection(
-  Chart: ComponentType<IndicatorChartProps>,
-  Table: ComponentType<IndicatorTableProps>,
-  ageUnit: AgeUnit,
-): ComponentType<IndicatorSectionProps> {
-  const Indicator = chartAndTable(Chart, Table, ageUnit);
-  return function IndicatorSection({ inputs, unavailable, ...props }: IndicatorSectionProps) {
-    return (
-      <Section title={props.title} inputs={inputs}>
-        {unavailable ? <InputNotice text={unavailable} /> : <Indicator {...props} />}
-      </Section>
-    );
-  };
-}

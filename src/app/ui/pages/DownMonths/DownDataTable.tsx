@@ -1,5 +1,5 @@
-import type { ComponentChildren } from 'preact';
 import type { DecodedRow, RowSchema } from '../../../framework/assets';
+import type { IndicatorTableProps } from '../../../framework/Indicator';
 import { ReferenceTable, type Column, type DataGridSource } from '../../../framework/ReferenceTable';
 import { DOWN_GRID } from './downLogic';
 
@@ -15,18 +15,6 @@ export interface DownTableKind<S extends RowSchema, R> {
   readonly noData: string;
 }
 
-export interface DownTableProps {
-  build: number;
-  path: string;
-  /** First row shown, or null when the age has none: the no-data text. */
-  index: number | null;
-  value: number;
-  /** The exact z-score line under the rows (ZScoreLine's `zScoreFooter`). */
-  footer?: () => Promise<ComponentChildren>;
-  /** Its chart's title. */
-  caption: string;
-}
-
 /** A Down syndrome table: the age's rows, each with its band message, in a box 120 high. */
 export function DownDataTable<S extends RowSchema, R>({
   kind,
@@ -36,12 +24,12 @@ export function DownDataTable<S extends RowSchema, R>({
   value,
   footer,
   caption,
-}: DownTableProps & { kind: DownTableKind<S, R> }) {
+}: IndicatorTableProps & { kind: DownTableKind<S, R> }) {
   return (
     <ReferenceTable
       build={build}
       path={path}
-      index={index ?? -1}
+      index={index}
       count={kind.count}
       schema={kind.schema}
       fromJson={kind.fromJson}

@@ -1,7 +1,8 @@
+import type { IndicatorTableProps } from '../../../framework/Indicator';
 import { intCell, type DataGridCell } from '../../../framework/cellText';
 import { repetirColumn, type Column } from '../../../framework/ReferenceTable';
 import { DownDataGridSource } from './DownDataGridSource';
-import { DownDataTable, type DownTableKind, type DownTableProps } from './DownDataTable';
+import { DownDataTable, type DownTableKind } from './DownDataTable';
 import { downColumns } from './downLogic';
 import { SALES_DOWN_MONTH_SCHEMA, SalesDownMonth } from './SalesDownMonth';
 
@@ -28,6 +29,6 @@ const MONTHS_TABLE: DownTableKind<typeof SALES_DOWN_MONTH_SCHEMA, SalesDownMonth
 };
 
 /** The 1 to 36 months table: one row, the patient's month. */
-export function DownMonthsDataTable(props: DownTableProps) {
+export function DownMonthsDataTable(props: IndicatorTableProps) {
   return <DownDataTable kind={MONTHS_TABLE} {...props} />;
 }

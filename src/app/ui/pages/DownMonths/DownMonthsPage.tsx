@@ -2,20 +2,22 @@ import { DownMonthsController } from '../../../controllers/DownMonths_Controller
 import { ButtonEnviar } from '../../../framework/ButtonEnviar';
 import { valueOf, type Parsed } from '../../../framework/fieldErrors';
 import { readDecimalFields } from '../../../framework/FormFields';
+import { indicatorSection } from '../../../framework/Indicator';
 import { downMonthsQuery } from '../../../framework/lms';
 import { fieldProblems, LiveResults } from '../../../framework/LiveResults';
+import { wholeForChart } from '../../../framework/numbers';
 import { SendForm } from '../../../framework/SendForm';
 import { useController, useRebuild } from '../../../framework/state/useController';
+import { zScoreFooter } from '../../../framework/ZScoreLine';
 import { Scaffold } from '../../shell/Scaffold';
-import type { DownIndicator } from './downLogic';
+import { DOWN_TITLES, type DownIndicator } from './downLogic';
 import { DownMonthsDataTable } from './DownMonthsDataTable';
 import { downMonthsAsset, downMonthsRow, type DownMonthsIndicator } from './downMonthsLogic';
 import { DownMonthsRadio } from './DownMonthsRadio';
-import { downSection } from './DownSection';
 import { DOWN_MONTHS_LABELS, DOWN_MONTHS_RULES, FormularioDownMonths } from './FormularioDownMonths';
 import { GraficosDownMonths } from './GraficosDownMonths';
 
-const DownMonthsSection = downSection(GraficosDownMonths, DownMonthsDataTable);
+const DownMonthsSection = indicatorSection(GraficosDownMonths, DownMonthsDataTable, 'meses');
 
 export function DownMonthsPage() {
   const c = useController(DownMonthsController);
@@ -25,18 +27,17 @@ export function DownMonthsPage() {
   const { age, length, weight, head } = input;
   const sex = c.sex.peek();
   const months = valueOf(age);
-  // Tables read the row of the age counted from month 1.
-  const row = age.ok ? downMonthsRow(months) : null;
+  // The chart centres on the rounded age; tables read the row of the age counted from month 1 (none:
+  // the no-data text); the z-score line takes the exact age.
+  const at = { build, x: wholeForChart(months), index: downMonthsRow(months) ?? -1 };
 
   const section = (indicator: DownIndicator, asset: DownMonthsIndicator, parsed: Parsed) => (
     <DownMonthsSection
-      build={build}
-      indicator={indicator}
-      age={months}
-      row={row}
+      {...at}
+      {...DOWN_TITLES[indicator]}
       path={downMonthsAsset(sex, asset)}
       value={valueOf(parsed)}
-      query={downMonthsQuery(asset, sex, months)}
+      footer={zScoreFooter(downMonthsQuery(asset, sex, months), valueOf(parsed), indicator)}
       inputs={[age, parsed]}
     />
   );

@@ -1,6 +1,6 @@
 import type { DecodedRow, RowSchema } from '../../../framework/assets';
 import type { LegendSpec, NumericField, SeriesSpec } from '../../../framework/chartConfig';
-import { pointAtAge, type AgeUnit } from '../../../framework/pointLabel';
+import type { IndicatorChartProps } from '../../../framework/Indicator';
 import { ReferenceChart } from '../../../framework/ReferenceChart';
 import { DOWN_DELTA_X } from './downLogic';
 
@@ -11,38 +11,24 @@ export interface DownChartKind<S extends RowSchema, R> {
   /** The row's age step, drawn as x. */
   readonly x: NumericField<R>;
   readonly xTitle: string;
-  /** How the chart's name words the age ("a los 14 meses"). */
-  readonly ageUnit: AgeUnit;
   readonly series: readonly SeriesSpec<R>[];
   readonly deltaY: number;
   readonly legend: LegendSpec;
 }
 
-export interface DownChartProps {
-  build: number;
-  /** The rounded age: centre of the x axis and the point's x. */
-  age: number;
-  value: number;
-  path: string;
-  title: string;
-  yTitle: string;
-  /** Unit of the value as the form asks for it. */
-  unit: string;
-}
-
 const WHOLE = { kind: 'whole' } as const;
 
-/** A Down syndrome chart: the whole table, x within the age ± 5, the patient as a point. */
+/** A Down syndrome chart: the whole table, x within the rounded age ± 5, the patient as a point. */
 export function GraficosDown<S extends RowSchema, R>({
   kind,
   build,
-  age,
+  x,
   value,
   path,
   title,
   yTitle,
-  unit,
-}: DownChartProps & { kind: DownChartKind<S, R> }) {
+  pointLabel,
+}: IndicatorChartProps & { kind: DownChartKind<S, R> }) {
   return (
     <ReferenceChart
       build={build}
@@ -55,11 +41,11 @@ export function GraficosDown<S extends RowSchema, R>({
       yTitle={yTitle}
       x={kind.x}
       series={kind.series}
-      point={{ x: age, y: value, radius: 1.5 }}
+      point={{ x, y: value, radius: 1.5 }}
       deltaX={DOWN_DELTA_X}
       deltaY={kind.deltaY}
       legend={kind.legend}
-      pointLabel={pointAtAge(value, unit, age, kind.ageUnit)}
+      pointLabel={pointLabel}
     />
   );
 }

@@ -1,19 +1,19 @@
+import type { IndicatorChartProps } from '../../../framework/Indicator';
 import { DOWN_MONTHS_LEGEND, downSeries } from './downLogic';
-import { GraficosDown, type DownChartKind, type DownChartProps } from './GraficosDown';
+import { GraficosDown, type DownChartKind } from './GraficosDown';
 import { SALES_DOWN_MONTH_SCHEMA, SalesDownMonth } from './SalesDownMonth';
 
 const MONTHS_CHART: DownChartKind<typeof SALES_DOWN_MONTH_SCHEMA, SalesDownMonth> = {
   schema: SALES_DOWN_MONTH_SCHEMA,
   fromJson: SalesDownMonth.fromJson,
   x: 'months',
-  ageUnit: 'meses',
   xTitle: 'Meses',
   series: downSeries<SalesDownMonth>(),
   deltaY: 40,
   legend: DOWN_MONTHS_LEGEND,
 };
 
-/** A 1 to 36 months chart; `age` is the age in whole months. */
-export function GraficosDownMonths(props: DownChartProps) {
+/** A 1 to 36 months chart; `x` is the age in whole months. */
+export function GraficosDownMonths(props: IndicatorChartProps) {
   return <GraficosDown kind={MONTHS_CHART} {...props} />;
 }

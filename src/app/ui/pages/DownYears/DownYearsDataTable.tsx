@@ -1,7 +1,8 @@
+import type { IndicatorTableProps } from '../../../framework/Indicator';
 import { realCell, type DataGridCell } from '../../../framework/cellText';
 import { repetirColumn, type Column } from '../../../framework/ReferenceTable';
 import { DownDataGridSource } from '../DownMonths/DownDataGridSource';
-import { DownDataTable, type DownTableKind, type DownTableProps } from '../DownMonths/DownDataTable';
+import { DownDataTable, type DownTableKind } from '../DownMonths/DownDataTable';
 import { downColumns } from '../DownMonths/downLogic';
 import { ROWS_SHOWN } from './downYearsLogic';
 import { SALES_DOWN_YEAR_SCHEMA, SalesDownYear } from './SalesDownYear';
@@ -29,6 +30,6 @@ const YEARS_TABLE: DownTableKind<typeof SALES_DOWN_YEAR_SCHEMA, SalesDownYear> =
 };
 
 /** The 2 to 20 years table: the whole and the half year; a header and two rows scroll in 120. */
-export function DownYearsDataTable(props: DownTableProps) {
+export function DownYearsDataTable(props: IndicatorTableProps) {
   return <DownDataTable kind={YEARS_TABLE} {...props} />;
 }

@@ -3,13 +3,15 @@ import { bmiNeeds, bodyMassIndex } from '../../../framework/bmi';
 import { ButtonEnviar } from '../../../framework/ButtonEnviar';
 import { valueOf, type Parsed } from '../../../framework/fieldErrors';
 import { readDecimalFields } from '../../../framework/FormFields';
+import { indicatorSection } from '../../../framework/Indicator';
 import { downYearsQuery } from '../../../framework/lms';
 import { fieldProblems, LiveResults } from '../../../framework/LiveResults';
+import { wholeForChart } from '../../../framework/numbers';
 import { SendForm } from '../../../framework/SendForm';
 import { useController, useRebuild } from '../../../framework/state/useController';
+import { zScoreFooter } from '../../../framework/ZScoreLine';
 import { Scaffold } from '../../shell/Scaffold';
-import type { DownIndicator } from '../DownMonths/downLogic';
-import { downSection } from '../DownMonths/DownSection';
+import { DOWN_TITLES, type DownIndicator } from '../DownMonths/downLogic';
 import { DownYearsDataTable } from './DownYearsDataTable';
 import { downYearsAsset, downYearsRow, type DownYearsIndicator } from './downYearsLogic';
 import { DownYearsRadio } from './DownYearsRadio';
@@ -19,7 +21,7 @@ import { GraficosDownYears } from './GraficosDownYears';
 /** Shown instead of the BMI chart and table when the height gives no finite index. */
 export const BMI_NEEDS_HEIGHT = bmiNeeds('Estatura');
 
-const DownYearsSection = downSection(GraficosDownYears, DownYearsDataTable);
+const DownYearsSection = indicatorSection(GraficosDownYears, DownYearsDataTable, 'años');
 
 export function DownYearsPage() {
   const c = useController(DownYearsController);
@@ -29,8 +31,9 @@ export function DownYearsPage() {
   const { age, height, weight, head } = input;
   const sex = c.sex.peek();
   const years = valueOf(age);
-  // Tables read the whole and the half year from step age - 2; their one z-score line the exact age.
-  const row = age.ok ? downYearsRow(years) : null;
+  // The chart centres on the rounded age; tables read the whole and the half year from step age - 2
+  // (none: the no-data text); their one z-score line takes the exact age.
+  const at = { build, x: wholeForChart(years), index: downYearsRow(years) ?? -1 };
   const bmi = bodyMassIndex(valueOf(weight), valueOf(height));
 
   const section = (
@@ -41,13 +44,11 @@ export function DownYearsPage() {
     unavailable?: string,
   ) => (
     <DownYearsSection
-      build={build}
-      indicator={indicator}
-      age={years}
-      row={row}
+      {...at}
+      {...DOWN_TITLES[indicator]}
       path={downYearsAsset(sex, asset)}
       value={value}
-      query={downYearsQuery(asset, sex, years)}
+      footer={zScoreFooter(downYearsQuery(asset, sex, years), value, indicator)}
       inputs={[age, ...inputs]}
       unavailable={unavailable}
     />

@@ -1,5 +1,5 @@
-import type { ComponentChildren } from 'preact';
 import { intCell, type DataGridRow } from '../../../framework/cellText';
+import type { IndicatorTableProps } from '../../../framework/Indicator';
 import { NO_DATA_TEXT, ReferenceTable, repetirColumn, type Column } from '../../../framework/ReferenceTable';
 import { SD_KEYS } from '../../../framework/sdCurves';
 import { BandGridSource, sdColumns, zScoreRow } from '../../../framework/zScoreTable';
@@ -20,20 +20,11 @@ export function getColumns(): readonly Column[] {
 
 const COLUMNS = getColumns();
 
-interface Props {
-  build: number;
-  path: string;
-  /** Row index: the age in whole months (table rule). */
-  index: number;
-  value: number;
-  /** The exact z-score line under the row (ZScoreLine's `zScoreFooter`). */
-  footer?: () => Promise<ComponentChildren>;
-  /** Its chart's title. */
-  caption: string;
-}
-
-/** The z-score table by age: the row of the patient's month and where the value stands in it. */
-export function OMSDataTable({ build, path, index, value, footer, caption }: Props) {
+/**
+ * The z-score table by age: the row of the patient's month (index: the age in whole months, table
+ * rule) and where the value stands in it.
+ */
+export function OMSDataTable({ build, path, index, value, footer, caption }: IndicatorTableProps) {
   return (
     <ReferenceTable
       build={build}

@@ -1,7 +1,8 @@
 import { OMSController } from '../../../controllers/OMS_Controller';
 import { ButtonEnviar } from '../../../framework/ButtonEnviar';
-import { InputNotice, readDecimal, type Parsed } from '../../../framework/fieldErrors';
+import { readDecimal, type Parsed } from '../../../framework/fieldErrors';
 import { bmiNeeds, bodyMassIndex } from '../../../framework/bmi';
+import { indicatorSection } from '../../../framework/Indicator';
 import { fieldProblems, LiveResults } from '../../../framework/LiveResults';
 import { weightLengthQuery, whoAgeQuery, type WhoAgeMeasure } from '../../../framework/lms';
 import { wholeForChart, wholeForTable } from '../../../framework/numbers';
@@ -14,7 +15,7 @@ import { useController, useRebuild } from '../../../framework/state/useControlle
 import { Divider, Scaffold } from '../../shell/Scaffold';
 import { FormularioOMS, OMS_LABELS } from './FormularioOMS';
 import { GraficoEspecialOMS } from './GraficoEspecialOMS';
-import { GraficosOMS } from './GraficosOMS';
+import { GraficosOMS, type OMSChartProps } from './GraficosOMS';
 import { OMSDataTable } from './OMSDataTable';
 import { OMSDataTableAguda } from './OMSDataTableAguda';
 import { OMSDataTableEspecial } from './OMSDataTableEspecial';
@@ -100,36 +101,25 @@ interface AgeSectionProps {
   unavailable?: string;
 }
 
+const AgeIndicator = indicatorSection<OMSChartProps>(GraficosOMS, OMSDataTable, 'meses');
+
 /** One age indicator's section: its chart in window mode, then its table with the exact z under it. */
 function AgeSection({ build, a, n, months, sex, spec, value, inputs, unavailable }: AgeSectionProps) {
-  const path = omsAsset(sex, spec.file);
   return (
-    <Section title={spec.title} inputs={inputs}>
-      {unavailable ? (
-        <InputNotice text={unavailable} />
-      ) : (
-        <>
-          <GraficosOMS
-            build={build}
-            age={a}
-            value={value}
-            path={path}
-            bound={spec.bound}
-            title={spec.title}
-            yTitle={spec.yTitle}
-            unit={spec.unit}
-          />
-          <OMSDataTable
-            build={build}
-            path={path}
-            index={n}
-            value={value}
-            footer={zScoreFooter(whoAgeQuery(spec.measure, sex, months), value, spec.indicator)}
-            caption={spec.title}
-          />
-        </>
-      )}
-    </Section>
+    <AgeIndicator
+      build={build}
+      x={a}
+      index={n}
+      value={value}
+      path={omsAsset(sex, spec.file)}
+      bound={spec.bound}
+      title={spec.title}
+      yTitle={spec.yTitle}
+      unit={spec.unit}
+      footer={zScoreFooter(whoAgeQuery(spec.measure, sex, months), value, spec.indicator)}
+      inputs={inputs}
+      unavailable={unavailable}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
-import type { ComponentChildren } from 'preact';
 import { bandMessage } from '../../../framework/bands';
 import { intCell, textCell, type DataGridRow } from '../../../framework/cellText';
+import type { IndicatorTableProps } from '../../../framework/Indicator';
 import { ReferenceTable, repetirColumn, type Column } from '../../../framework/ReferenceTable';
 import {
   curveBands,
@@ -9,6 +9,7 @@ import {
   PERCENTILE_HEADERS,
   PERCENTILE_KEYS,
 } from '../../../framework/sdCurves';
+import { BandGridSource } from '../../../framework/zScoreTable';
 import { SALES_TURNER_SCHEMA, SalesTurner } from './SalesTurner';
 
 export const NO_DATA_TEXT = 'El valor de los años debe estar entre 3 y 18';
@@ -18,17 +19,8 @@ export function turnerBand(value: number, row: SalesTurner): string {
   return bandMessage(value, curveBands(PERCENTILE_KEYS, row), 'percentile');
 }
 
-/** Rows of a Turner table: the band message, the age and the seven percentiles. */
-export class ProductDataGridSource {
-  readonly dataGridRows: readonly DataGridRow[];
-
-  constructor(
-    readonly productList: readonly SalesTurner[],
-    readonly value: number,
-  ) {
-    this.dataGridRows = this.buildDataGridRow(value);
-  }
-
+/** Rows of a Turner table: the band message, the age and the seven percentiles (the rows carry no sex). */
+export class ProductDataGridSource extends BandGridSource<SalesTurner> {
   buildDataGridRow(value: number): DataGridRow[] {
     return this.productList.map((row) => [
       textCell('interpretacion', turnerBand(value, row)),
@@ -48,20 +40,8 @@ export function getColumns(): readonly Column[] {
 
 const COLUMNS = getColumns();
 
-interface Props {
-  build: number;
-  path: string;
-  /** Row index: the whole age minus 3. */
-  index: number;
-  value: number;
-  /** Its chart's title, read by screen readers. */
-  caption: string;
-  /** A line under the row (the exact z-score), loaded and shown with it. */
-  footer?: () => Promise<ComponentChildren>;
-}
-
-/** The row of the child's age and where the value stands among its percentiles. */
-export function TurnerDataTable({ build, path, index, value, caption, footer }: Props) {
+/** The row of the child's age (index: the whole age minus 3) and where the value stands among its percentiles. */
+export function TurnerDataTable({ build, path, index, value, caption, footer }: IndicatorTableProps) {
   return (
     <ReferenceTable
       build={build}

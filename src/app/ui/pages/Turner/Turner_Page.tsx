@@ -1,14 +1,13 @@
-import type { ComponentChildren } from 'preact';
 import { TurnerController } from '../../../controllers/Turner_Controller';
 import { bmiNeeds, bodyMassIndex } from '../../../framework/bmi';
 import { ButtonEnviar } from '../../../framework/ButtonEnviar';
 import { realText } from '../../../framework/cellText';
 import { InputNotice, readDecimal, valueOf } from '../../../framework/fieldErrors';
+import { indicatorSection } from '../../../framework/Indicator';
 import { turnerQuery } from '../../../framework/lms';
 import { fieldProblems, LiveResults, useAnnounced } from '../../../framework/LiveResults';
 import { wholeForChart } from '../../../framework/numbers';
 import { MEASURES } from '../../../framework/plausibility';
-import { pointAtAge } from '../../../framework/pointLabel';
 import { Section } from '../../../framework/Section';
 import { SendForm } from '../../../framework/SendForm';
 import { useController, useRebuild } from '../../../framework/state/useController';
@@ -35,36 +34,8 @@ const INDICATORS: Readonly<Record<TurnerMeasure, { title: string; yTitle: string
   bmi: { title: 'IMC - Edad', yTitle: 'IMC (Estatura/Peso^2)', unit: 'kg/m²' },
 };
 
-interface IndicatorProps {
-  build: number;
-  /** Whole age for the chart (chart rule) and row index for the table. */
-  a: number;
-  n: number;
-  measure: TurnerMeasure;
-  value: number;
-  path: string;
-  /** The exact z line under the table, where the reference has L, M, S (height only). */
-  footer?: () => Promise<ComponentChildren>;
-}
-
-/** One indicator: its chart over the whole table, then the row of the age. */
-function TurnerIndicator({ build, a, n, measure, value, path, footer }: IndicatorProps) {
-  const { title, yTitle, unit } = INDICATORS[measure];
-  return (
-    <>
-      <GraficosTurner
-        build={build}
-        age={a}
-        value={value}
-        path={path}
-        title={title}
-        yTitle={yTitle}
-        pointLabel={pointAtAge(value, unit, a, 'años')}
-      />
-      <TurnerDataTable build={build} path={path} index={n} value={value} caption={title} footer={footer} />
-    </>
-  );
-}
+/** One indicator's section: its chart over the whole table, then the row of the age. */
+const TurnerSection = indicatorSection(GraficosTurner, TurnerDataTable, 'años');
 
 /** In place of the chart and table of a measure this build has no Turner reference for. */
 function Unavailable({ text }: { text: string }) {
@@ -95,12 +66,15 @@ export function TurnerPage() {
   const weight = readDecimal(c.weight.text, MEASURES.weightKg);
   const inputs = { age, height, weight };
 
-  const a = age.ok ? wholeForChart(age.value) : NaN;
-  const n = age.ok ? turnerRowIndex(age.value) : NaN;
+  // Whole age for the chart (chart rule) and row index for the table (table rule).
+  const at = {
+    build,
+    x: age.ok ? wholeForChart(age.value) : NaN,
+    index: age.ok ? turnerRowIndex(age.value) : NaN,
+  };
   const H = valueOf(height);
   const W = valueOf(weight);
   const B = bodyMassIndex(W, H);
-  const at = { build, a, n };
   const weightPath = turnerReference('weight');
   const bmiPath = turnerReference('bmi');
 
@@ -114,38 +88,50 @@ export function TurnerPage() {
             <ButtonEnviar />
           </SendForm>
 
-          <Section title={INDICATORS.height.title} inputs={[age, height]}>
-            <TurnerIndicator
-              {...at}
-              measure="height"
-              value={H}
-              path={TURNER_FILES.height}
-              footer={zScoreFooter(turnerQuery(valueOf(age)), H, 'length')}
-            />
-          </Section>
+          <TurnerSection
+            {...at}
+            {...INDICATORS.height}
+            inputs={[age, height]}
+            value={H}
+            path={TURNER_FILES.height}
+            footer={zScoreFooter(turnerQuery(valueOf(age)), H, 'length')}
+          />
 
           {weightPath ? (
-            <Section title={INDICATORS.weight.title} inputs={[age, weight]}>
-              <TurnerIndicator {...at} measure="weight" value={W} path={weightPath} />
-            </Section>
+            <TurnerSection
+              {...at}
+              {...INDICATORS.weight}
+              inputs={[age, weight]}
+              value={W}
+              path={weightPath}
+            />
           ) : (
             <Section title={INDICATORS.weight.title}>
               <Unavailable text={unavailableReference('weight')} />
             </Section>
           )}
 
-          <Section title={INDICATORS.bmi.title} inputs={bmiPath ? [age, height, weight] : [height, weight]}>
-            {!Number.isFinite(B) ? (
-              <InputNotice text={BMI_NEEDS_HEIGHT} />
-            ) : bmiPath ? (
-              <TurnerIndicator {...at} measure="bmi" value={B} path={bmiPath} />
-            ) : (
-              <>
-                <BmiValue build={build} bmi={B} />
-                <Unavailable text={unavailableReference('bmi')} />
-              </>
-            )}
-          </Section>
+          {bmiPath ? (
+            <TurnerSection
+              {...at}
+              {...INDICATORS.bmi}
+              inputs={[age, height, weight]}
+              unavailable={Number.isFinite(B) ? undefined : BMI_NEEDS_HEIGHT}
+              value={B}
+              path={bmiPath}
+            />
+          ) : (
+            <Section title={INDICATORS.bmi.title} inputs={[height, weight]}>
+              {Number.isFinite(B) ? (
+                <>
+                  <BmiValue build={build} bmi={B} />
+                  <Unavailable text={unavailableReference('bmi')} />
+                </>
+              ) : (
+                <InputNotice text={BMI_NEEDS_HEIGHT} />
+              )}
+            </Section>
+          )}
         </div>
       </LiveResults>
     </Scaffold>
