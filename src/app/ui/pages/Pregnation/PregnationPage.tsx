@@ -1,7 +1,8 @@
 import { PregnationController } from '../../../controllers/Pregnation_Controller';
 import { bmiNeeds, bodyMassIndex } from '../../../framework/bmi';
 import { ButtonEnviar } from '../../../framework/ButtonEnviar';
-import { InputNotice, readDecimal, valueOf } from '../../../framework/fieldErrors';
+import { InputNotice, valueOf } from '../../../framework/fieldErrors';
+import { readDecimalFields } from '../../../framework/FormFields';
 import { fieldProblems, LiveResults } from '../../../framework/LiveResults';
 import { wholeForChart } from '../../../framework/numbers';
 import { MEASURES } from '../../../framework/plausibility';
@@ -18,14 +19,14 @@ import { PregnationRadio } from './PregnationRadio';
 /** Shown instead of the chart and table when the height gives no finite BMI. */
 export const BMI_NEEDS_HEIGHT = bmiNeeds('Estatura');
 
+const RULES = { week: MEASURES.gestationalWeeks, height: MEASURES.lengthCm, weight: MEASURES.weightKg };
+
 export function PregnationPage() {
   const c = useController(PregnationController);
   const build = useRebuild(c);
 
-  const week = readDecimal(c.week.text, MEASURES.gestationalWeeks);
-  const height = readDecimal(c.height.text, MEASURES.lengthCm);
-  const weight = readDecimal(c.weight.text, MEASURES.weightKg);
-  const inputs = { week, height, weight };
+  const inputs = readDecimalFields(c, PREGNATION_LABELS, RULES);
+  const { week, height, weight } = inputs;
   // Read at build time only: a choice takes effect with the next "Enviar".
   const path = pregnationAsset(c.edition.peek());
 

@@ -2,7 +2,8 @@ import { TurnerController } from '../../../controllers/Turner_Controller';
 import { bmiNeeds, bodyMassIndex } from '../../../framework/bmi';
 import { ButtonEnviar } from '../../../framework/ButtonEnviar';
 import { realText } from '../../../framework/cellText';
-import { InputNotice, readDecimal, valueOf } from '../../../framework/fieldErrors';
+import { InputNotice, valueOf } from '../../../framework/fieldErrors';
+import { readDecimalFields } from '../../../framework/FormFields';
 import { indicatorSection } from '../../../framework/Indicator';
 import { turnerQuery } from '../../../framework/lms';
 import { fieldProblems, LiveResults, useAnnounced } from '../../../framework/LiveResults';
@@ -26,6 +27,8 @@ import {
 
 /** Shown instead of the BMI results when the height gives no finite index. */
 export const BMI_NEEDS_HEIGHT = bmiNeeds('Estatura');
+
+const RULES = { age: MEASURES.ageYears, height: MEASURES.lengthCm, weight: MEASURES.weightKg };
 
 /** Each indicator's chart title (also its section's heading and its table's caption), axis and unit. */
 const INDICATORS: Readonly<Record<TurnerMeasure, { title: string; yTitle: string; unit: string }>> = {
@@ -61,10 +64,8 @@ export function TurnerPage() {
   const c = useController(TurnerController);
   const build = useRebuild(c);
 
-  const age = readDecimal(c.age.text, MEASURES.ageYears);
-  const height = readDecimal(c.height.text, MEASURES.lengthCm);
-  const weight = readDecimal(c.weight.text, MEASURES.weightKg);
-  const inputs = { age, height, weight };
+  const inputs = readDecimalFields(c, TURNER_LABELS, RULES);
+  const { age, height, weight } = inputs;
 
   // Whole age for the chart (chart rule) and row index for the table (table rule).
   const at = {
