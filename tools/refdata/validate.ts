@@ -1,5 +1,5 @@
 // Checks one asset's raw text against its layout. Returns the problems found; an empty list means valid.
-import { decodeLmsTable, type LmsTable } from '../../src/app/framework/lms';
+import { decodeLmsTable, type LmsTable } from '../../src/app/framework/lms.ts';
 import type { AssetLayout, Kind, LmsLayout } from './catalog';
 import { parseRawRows, type RawValue } from './json.ts';
 

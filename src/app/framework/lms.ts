@@ -2,8 +2,8 @@
 // (assets/data/LMS_data/). Those files are columnar: per column the published values as integers at
 // the column's decimals, each written as its difference from the previous row, which keeps the WHO
 // daily tables small (gzip packs the small differences well) and every value exact.
-import { bySexAsset } from './assetPaths';
-import { getAssetBundle, type AssetBundle } from './assets';
+import { bySexAsset } from './assetPaths.ts';
+import { getAssetBundle, type AssetBundle } from './assets.ts';
 import type { Lms } from './zscore';
 
 export const LMS_DATA = 'assets/data/LMS_data/';
