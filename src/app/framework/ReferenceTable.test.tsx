@@ -220,8 +220,8 @@ it('a build whose file is in memory patches the same cells in the same render', 
 });
 
 describe('grid settings', () => {
-  // Rows grow from their specified heights and text is 12 px or more (both in rem, so the
-  // browser's text size applies); the header white on the spec's green shaded to 4.5:1.
+  // Rows grow from their set heights and text is 12 px or more (both in rem, so the
+  // browser's text size applies); the header white on its green, shaded to 4.5:1.
   it('by default a header of 30 and a row of 50 fill the box of 80 exactly', async () => {
     const { container } = render(<ReferenceTable {...props()} />);
     await settled(container);

@@ -256,7 +256,7 @@ interface GridProps {
   readonly caption?: string;
 }
 
-// A row is at least its specified height and grows with its text, which wraps between words
+// A row is at least its set height and grows with its text, which wraps between words
 // only (theme.css: .cell-box). Sizes in rem follow the browser's text size.
 function cellBox(height: number, fontSize: number): JSX.CSSProperties {
   return {

@@ -238,7 +238,7 @@ describe('each file read once per bundle', () => {
     };
   }
   const months = { months: 'int' } as const;
-  const spec = (path: string, start: number, end: number) => ({
+  const request = (path: string, start: number, end: number) => ({
     path,
     slice: { start, end },
     schema: months,
@@ -249,10 +249,10 @@ describe('each file read once per bundle', () => {
   it('serves later and simultaneous loads, each with its own slice', async () => {
     const bundle = countingBundle({ 't.json': TABLE });
     const [a, b] = await Promise.all([
-      loadRows(spec('t.json', 0, 1), bundle),
-      loadRows(spec('t.json', 1, 3), bundle),
+      loadRows(request('t.json', 0, 1), bundle),
+      loadRows(request('t.json', 1, 3), bundle),
     ]);
-    expect(await loadRows(spec('t.json', 2, 3), bundle)).toEqual([2]);
+    expect(await loadRows(request('t.json', 2, 3), bundle)).toEqual([2]);
     expect([a, b]).toEqual([[0], [1, 2]]);
     expect(bundle.reads).toEqual(['t.json']);
   });
@@ -260,19 +260,19 @@ describe('each file read once per bundle', () => {
   it('a failed read is not kept: the next load reads again', async () => {
     const texts: Record<string, string | Error> = { 't.json': new Error('offline') };
     const bundle = countingBundle(texts);
-    await expect(loadRows(spec('t.json', 0, 1), bundle)).rejects.toThrow(/offline/);
+    await expect(loadRows(request('t.json', 0, 1), bundle)).rejects.toThrow(/offline/);
     texts['t.json'] = TABLE;
-    expect(await loadRows(spec('t.json', 0, 1), bundle)).toEqual([0]);
+    expect(await loadRows(request('t.json', 0, 1), bundle)).toEqual([0]);
     expect(bundle.reads).toEqual(['t.json', 't.json']);
   });
 
   it('a text that does not parse is not kept either', async () => {
     const texts: Record<string, string | Error> = { 't.json': '<!doctype html>' };
     const bundle = countingBundle(texts);
-    await expect(loadRows(spec('t.json', 0, 1), bundle)).rejects.toThrow(AssetError);
-    expect(rowsAtHand(spec('t.json', 0, 1), bundle)).toBeUndefined();
+    await expect(loadRows(request('t.json', 0, 1), bundle)).rejects.toThrow(AssetError);
+    expect(rowsAtHand(request('t.json', 0, 1), bundle)).toBeUndefined();
     texts['t.json'] = TABLE;
-    expect(await loadRows(spec('t.json', 0, 1), bundle)).toEqual([0]);
+    expect(await loadRows(request('t.json', 0, 1), bundle)).toEqual([0]);
     expect(bundle.reads).toHaveLength(2);
   });
 
@@ -308,8 +308,8 @@ describe('each file read once per bundle', () => {
   it('a new bundle starts with nothing kept', async () => {
     const first = countingBundle({ 't.json': TABLE });
     const second = countingBundle({ 't.json': '[{"months": 9}]' });
-    await loadRows(spec('t.json', 0, 1), first);
-    expect(await loadRows(spec('t.json', 0, 1), second)).toEqual([9]);
+    await loadRows(request('t.json', 0, 1), first);
+    expect(await loadRows(request('t.json', 0, 1), second)).toEqual([9]);
     expect(second.reads).toEqual(['t.json']);
   });
 });
