@@ -82,13 +82,21 @@ export interface ReferenceTableProps<S extends RowSchema, R> {
    * What stands under the grid (the z-score line): loaded with the row and shown only with it. A
    * footer that fails leaves the row shown without it.
    */
-  readonly footer?: () => Promise<ComponentChildren>;
+  readonly footer?: TableFooter;
   /**
    * The table's caption, as a rule its chart's title (read by screen readers only). A captioned
    * table also reads its interpretation in the screen's LiveResults summary.
    */
   readonly caption?: string;
 }
+
+/**
+ * What stands under a table's row: loads it. `atHand`, when given, returns it at once if what it
+ * needs is already in memory (undefined if not), so that the row and its footer are one render.
+ */
+export type TableFooter = (() => Promise<ComponentChildren>) & {
+  readonly atHand?: () => ComponentChildren | undefined;
+};
 
 export type TableState = 'loading' | 'row' | 'nodata';
 
@@ -125,6 +133,7 @@ export function ReferenceTable<S extends RowSchema, R>(props: ReferenceTableProp
   const [below, setBelow] = useState<Below>({ key: '', footer: null });
   // Rows taken from memory while rendering this key; kept so later renders do not take them again.
   const atHand = useRef<Shown | null>(null);
+  const footerAtHand = useRef<Below | null>(null);
   const request = { path, slice: { start: index, end: index + count }, schema, fromJson };
 
   let current: Shown | undefined;
@@ -137,8 +146,24 @@ export function ReferenceTable<S extends RowSchema, R>(props: ReferenceTableProp
       atHand.current = current;
     }
   }
+  // With its rows shown, a footer already in memory comes in the same render, once per key.
+  let under: Below | null = below.key === key ? below : null;
+  if (!under && current?.rows && footer?.atHand) {
+    if (footerAtHand.current?.key !== key) {
+      let now: ComponentChildren | undefined;
+      try {
+        now = footer.atHand();
+      } catch {
+        now = null;
+      }
+      footerAtHand.current = now === undefined ? null : { key, footer: now };
+    }
+    if (footerAtHand.current?.key === key) under = footerAtHand.current;
+  }
 
   useEffect(() => {
+    // Rows at hand with their footer, or with none to show: nothing to wait for.
+    if (current && (!current.rows || !footer || under)) return;
     let stale = false;
     const line = footer ? footer().catch(() => null) : Promise.resolve(null);
     if (current) {
@@ -187,7 +212,7 @@ export function ReferenceTable<S extends RowSchema, R>(props: ReferenceTableProp
         data-state={state}
         data-build={String(build)}
         // With a footer (the z-score line): whether it is still on its way under the row shown.
-        data-footer={footer ? (rows && below.key !== key ? 'pending' : 'done') : undefined}
+        data-footer={footer ? (rows && !under ? 'pending' : 'done') : undefined}
         style={state === 'loading' ? { minHeight: rem(reserve) } : undefined}
       >
         {rows ? (
@@ -196,7 +221,7 @@ export function ReferenceTable<S extends RowSchema, R>(props: ReferenceTableProp
           <NoData view={shownNoData} />
         )}
       </div>
-      {rows && below.key === key && below.footer}
+      {rows && under?.footer}
     </>
   );
 }
@@ -268,12 +293,60 @@ function cellBox(height: number, fontSize: number): JSX.CSSProperties {
   };
 }
 
-function Grid({ columns, rows, grid, caption }: GridProps) {
+interface GridStyles {
+  readonly th: readonly JSX.CSSProperties[];
+  /** Per column: the first row's cell, then a later row's (with the line above it). */
+  readonly td: readonly (readonly [JSX.CSSProperties, JSX.CSSProperties])[];
+  readonly headerBox: JSX.CSSProperties;
+  readonly rowBox: JSX.CSSProperties;
+}
+
+// A press re-renders every table: the same style objects let Preact skip them unread.
+const gridStyles = new Map<string, GridStyles>();
+
+function stylesOf(count: number, grid: GridSettings): GridStyles {
+  const id = `${count}|${grid.columnWidths}|${grid.rowHeight}|${grid.headerHeight}|${grid.headerFontSize}|${grid.cellFontSize}`;
+  let styles = gridStyles.get(id);
+  if (styles) return styles;
   const lastFill = grid.columnWidths === 'lastFill';
   // Equal shares as long as every column's words fit; past that the table scrolls sideways.
   const width = (i: number): string | undefined =>
-    lastFill ? (i === columns.length - 1 ? '100%' : undefined) : `${100 / columns.length}%`;
+    lastFill ? (i === count - 1 ? '100%' : undefined) : `${100 / count}%`;
   const cell: JSX.CSSProperties = { padding: 0, textAlign: 'left', verticalAlign: 'middle' };
+  const columns = Array.from({ length: count }, (_, i) => i);
+  const td = (i: number, r: number): JSX.CSSProperties => ({
+    ...cell,
+    width: width(i),
+    background: ROW_COLOR,
+    boxShadow: r > 0 ? `inset 0 1px 0 ${GRID_LINE}` : undefined,
+  });
+  styles = {
+    th: columns.map((i) => ({
+      ...cell,
+      width: width(i),
+      fontWeight: 'normal',
+      background: HEADER_COLOR,
+      color: '#FFFFFF',
+      // Inset lines take no height: header and rows fill the box exactly.
+      boxShadow: `inset 0 -1px 0 ${GRID_LINE}`,
+    })),
+    td: columns.map((i) => [td(i, 0), td(i, 1)] as const),
+    headerBox: cellBox(grid.headerHeight, grid.headerFontSize),
+    rowBox: cellBox(grid.rowHeight, grid.cellFontSize),
+  };
+  gridStyles.set(id, styles);
+  return styles;
+}
+
+const TABLE_STYLE: JSX.CSSProperties = {
+  width: '100%',
+  borderCollapse: 'collapse',
+  borderSpacing: 0,
+  tableLayout: 'auto',
+};
+
+function Grid({ columns, rows, grid, caption }: GridProps) {
+  const styles = stylesOf(columns.length, grid);
   return (
     <div
       class="grid-box"
@@ -284,32 +357,13 @@ function Grid({ columns, rows, grid, caption }: GridProps) {
       role="group"
       aria-label={caption ?? 'Tabla'}
     >
-      <table
-        style={{
-          width: '100%',
-          borderCollapse: 'collapse',
-          borderSpacing: 0,
-          tableLayout: 'auto',
-        }}
-      >
+      <table style={TABLE_STYLE}>
         {caption && <caption class="sr-only">{caption}</caption>}
         <thead>
           <tr>
             {columns.map((col, i) => (
-              <th
-                key={col.key}
-                scope="col"
-                style={{
-                  ...cell,
-                  width: width(i),
-                  fontWeight: 'normal',
-                  background: HEADER_COLOR,
-                  color: '#FFFFFF',
-                  // Inset lines take no height: header and rows fill the box exactly.
-                  boxShadow: `inset 0 -1px 0 ${GRID_LINE}`,
-                }}
-              >
-                <div class="cell-box" style={cellBox(grid.headerHeight, grid.headerFontSize)}>
+              <th key={col.key} scope="col" style={styles.th[i]}>
+                <div class="cell-box" style={styles.headerBox}>
                   {col.header}
                 </div>
               </th>
@@ -320,16 +374,8 @@ function Grid({ columns, rows, grid, caption }: GridProps) {
           {rows.map((row, r) => (
             <tr key={r}>
               {columns.map((col, i) => (
-                <td
-                  key={col.key}
-                  style={{
-                    ...cell,
-                    width: width(i),
-                    background: ROW_COLOR,
-                    boxShadow: r > 0 ? `inset 0 1px 0 ${GRID_LINE}` : undefined,
-                  }}
-                >
-                  <div class="cell-box" style={cellBox(grid.rowHeight, grid.cellFontSize)}>
+                <td key={col.key} style={styles.td[i][r > 0 ? 1 : 0]}>
+                  <div class="cell-box" style={styles.rowBox}>
                     {row[i] ? cellText(row[i].value) : ''}
                   </div>
                 </td>

@@ -2,7 +2,8 @@
 // plausibility warning with it. It never replaces the table's band message; it only adds to it.
 import type { ComponentChildren } from 'preact';
 import type { AssetBundle } from './assets';
-import { lookupLms, type LmsQuery } from './lms';
+import type { TableFooter } from './ReferenceTable';
+import { lmsAt, lmsTableAtHand, lookupLms, type LmsQuery } from './lms';
 import { IMPLAUSIBLE_TEXT, scoreValue, zScoreText, type ZIndicatorId, type ZResult } from './zscore';
 
 export function ZScoreLine({ result }: { result: ZResult }) {
@@ -34,13 +35,20 @@ export async function scoreAt(
  * A table's `footer`: the line for the value, loaded with the table's row and shown with it, so the
  * line never stands under a no-data view and appears in the same frame as the row.
  */
-export function zScoreFooter(
-  query: LmsQuery | null,
-  value: number,
-  indicator: ZIndicatorId,
-): () => Promise<ComponentChildren> {
-  return async () => {
-    const result = await scoreAt(query, value, indicator);
-    return result && <ZScoreLine result={result} />;
+export function zScoreFooter(query: LmsQuery | null, value: number, indicator: ZIndicatorId): TableFooter {
+  const line = (result: ZResult | null) => result && <ZScoreLine result={result} />;
+  const load = async () => line(await scoreAt(query, value, indicator));
+  const atHand = (): ComponentChildren | undefined => {
+    if (!query) return null;
+    const table = lmsTableAtHand(query.path);
+    if (!table) return undefined;
+    try {
+      const lms = lmsAt(table, query.x, query.interpolate);
+      return line(lms && scoreValue(value, lms, indicator));
+    } catch {
+      // As a footer whose load fails: the row stands without it.
+      return null;
+    }
   };
+  return Object.assign(load, { atHand });
 }

@@ -66,6 +66,8 @@ export function decodeLmsTable(text: string): LmsTable {
 
 // Reference files do not change within a version: each is read and decoded once per bundle.
 const loaded = new WeakMap<AssetBundle, Map<string, Promise<LmsTable>>>();
+// The same tables once decoded, so that a table in memory can be read without waiting a microtask.
+const decoded = new WeakMap<AssetBundle, Map<string, LmsTable>>();
 
 /** The decoded LMS asset at `path` ("assets/data/LMS_data/…"), read through the asset bundle. */
 export function loadLmsTable(path: string, bundle: AssetBundle = getAssetBundle()): Promise<LmsTable> {
@@ -75,10 +77,22 @@ export function loadLmsTable(path: string, bundle: AssetBundle = getAssetBundle(
   if (!table) {
     table = bundle.loadText(path).then(decodeLmsTable);
     // A failed read may succeed later (a file:// hiccup): do not keep it.
-    table.catch(() => tables.delete(path));
+    table.then(
+      (t) => {
+        let done = decoded.get(bundle);
+        if (!done) decoded.set(bundle, (done = new Map()));
+        done.set(path, t);
+      },
+      () => tables.delete(path),
+    );
     tables.set(path, table);
   }
   return table;
+}
+
+/** The decoded LMS asset at `path` if it has already been read and decoded, else undefined. */
+export function lmsTableAtHand(path: string, bundle: AssetBundle = getAssetBundle()): LmsTable | undefined {
+  return decoded.get(bundle)?.get(path);
 }
 
 function row(table: LmsTable, i: number): Lms {
