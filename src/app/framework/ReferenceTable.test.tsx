@@ -289,6 +289,29 @@ describe('footer', () => {
     expect(container.querySelector('.footer')).toBeNull();
   });
 
+  it('with rows in memory, a footer at hand comes in the same render; one not at hand follows', async () => {
+    const loads: string[] = [];
+    const withAtHand = (text: string, atHand: boolean) =>
+      Object.assign(
+        () => {
+          loads.push(text);
+          return Promise.resolve(<p class="footer">{text}</p>);
+        },
+        { atHand: () => (atHand ? <p class="footer">{text}</p> : undefined) },
+      );
+    const { container, rerender } = render(<ReferenceTable {...props({ footer: footer('Z 1') })} />);
+    await settled(container);
+    rerender(<ReferenceTable {...props({ build: 2, index: 3, footer: withAtHand('Z 2', true) })} />);
+    expect(box(container).dataset.footer).toBe('done');
+    expect(container.querySelector('.footer')?.textContent).toBe('Z 2');
+    rerender(<ReferenceTable {...props({ build: 3, index: 2, footer: withAtHand('Z 3', false) })} />);
+    expect(box(container).dataset.footer).toBe('pending');
+    expect(container.querySelector('.footer')).toBeNull();
+    await waitFor(() => expect(container.querySelector('.footer')?.textContent).toBe('Z 3'));
+    expect(box(container).dataset.footer).toBe('done');
+    expect(loads).toEqual(['Z 3']);
+  });
+
   it('a failing footer leaves the row without it', async () => {
     const failing = () => Promise.reject(new Error('no LMS'));
     const { container } = render(<ReferenceTable {...props({ footer: failing })} />);

@@ -1,8 +1,10 @@
 import { render } from '@testing-library/preact';
+import type { ComponentChildren } from 'preact';
 import { resolve } from 'node:path';
 import { fsBundle } from './assets.node';
 import { whoAgeQuery } from './lms';
-import { scoreAt, ZScoreLine } from './ZScoreLine';
+import { getAssetBundle, setAssetBundle } from './assets';
+import { scoreAt, zScoreFooter, ZScoreLine } from './ZScoreLine';
 import { IMPLAUSIBLE_TEXT, percentileOf } from './zscore';
 
 const app = fsBundle(resolve(import.meta.dirname, '../../../public'));
@@ -32,5 +34,24 @@ describe('scoreAt', () => {
   it('nothing without a query or outside the reference', async () => {
     expect(await scoreAt(null, 46.1, 'lengthForAge', app)).toBeNull();
     expect(await scoreAt(whoAgeQuery('Arm', 1, 1), 12, 'armForAge', app)).toBeNull();
+  });
+});
+
+describe('zScoreFooter', () => {
+  const saved = getAssetBundle();
+  afterEach(() => setAssetBundle(saved));
+  const text = (line: ComponentChildren) => render(<>{line}</>).container.textContent;
+
+  it('is at hand once its LMS file has been read, with the line the load gives', async () => {
+    setAssetBundle(fsBundle(resolve(import.meta.dirname, '../../../public')));
+    const footer = zScoreFooter(whoAgeQuery('Length', 1, 0), 46.1, 'lengthForAge');
+    expect(footer.atHand?.()).toBeUndefined();
+    const loaded = await footer();
+    expect(text(footer.atHand?.())).toBe(text(loaded));
+    expect(text(loaded)).toMatch(/^Puntuación Z: -2\.00/);
+    // Outside the reference, or without a query: nothing, at once.
+    const before = { ...whoAgeQuery('Length', 1, 0)!, x: -1 };
+    expect(zScoreFooter(before, 46.1, 'lengthForAge').atHand?.()).toBeNull();
+    expect(zScoreFooter(null, 46.1, 'lengthForAge').atHand?.()).toBeNull();
   });
 });
