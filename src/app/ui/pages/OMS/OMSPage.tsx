@@ -93,7 +93,7 @@ interface AgeSectionProps {
   /** The exact age in months and the sex, for the z-score line. */
   months: number;
   sex: number;
-  spec: (typeof AGE_INDICATORS)[keyof typeof AGE_INDICATORS];
+  of: (typeof AGE_INDICATORS)[keyof typeof AGE_INDICATORS];
   value: number;
   /** Every field the value is computed from. */
   inputs: readonly Parsed[];
@@ -104,19 +104,19 @@ interface AgeSectionProps {
 const AgeIndicator = indicatorSection<OMSChartProps>(GraficosOMS, OMSDataTable, 'meses');
 
 /** One age indicator's section: its chart in window mode, then its table with the exact z under it. */
-function AgeSection({ build, a, n, months, sex, spec, value, inputs, unavailable }: AgeSectionProps) {
+function AgeSection({ build, a, n, months, sex, of, value, inputs, unavailable }: AgeSectionProps) {
   return (
     <AgeIndicator
       build={build}
       x={a}
       index={n}
       value={value}
-      path={omsAsset(sex, spec.file)}
-      bound={spec.bound}
-      title={spec.title}
-      yTitle={spec.yTitle}
-      unit={spec.unit}
-      footer={zScoreFooter(whoAgeQuery(spec.measure, sex, months), value, spec.indicator)}
+      path={omsAsset(sex, of.file)}
+      bound={of.bound}
+      title={of.title}
+      yTitle={of.yTitle}
+      unit={of.unit}
+      footer={zScoreFooter(whoAgeQuery(of.measure, sex, months), value, of.indicator)}
       inputs={inputs}
       unavailable={unavailable}
     />
@@ -155,11 +155,11 @@ export function OMSPage() {
             <ButtonEnviar />
           </SendForm>
 
-          <AgeSection {...at} spec={AGE_INDICATORS.length} value={L} inputs={[age, length]} />
-          <AgeSection {...at} spec={AGE_INDICATORS.weight} value={W} inputs={[age, weight]} />
+          <AgeSection {...at} of={AGE_INDICATORS.length} value={L} inputs={[age, length]} />
+          <AgeSection {...at} of={AGE_INDICATORS.weight} value={W} inputs={[age, weight]} />
           <AgeSection
             {...at}
-            spec={AGE_INDICATORS.bmi}
+            of={AGE_INDICATORS.bmi}
             value={B}
             inputs={[age, length, weight]}
             unavailable={Number.isFinite(B) ? undefined : BMI_NEEDS_LENGTH}
@@ -191,8 +191,8 @@ export function OMSPage() {
             />
           </Section>
 
-          <AgeSection {...at} spec={AGE_INDICATORS.head} value={H} inputs={[age, head]} />
-          <AgeSection {...at} spec={AGE_INDICATORS.arm} value={A} inputs={[age, arm]} />
+          <AgeSection {...at} of={AGE_INDICATORS.head} value={H} inputs={[age, head]} />
+          <AgeSection {...at} of={AGE_INDICATORS.arm} value={A} inputs={[age, arm]} />
         </div>
       </LiveResults>
     </Scaffold>
