@@ -244,8 +244,8 @@ interface ScreenState {
 }
 
 /** The whole screen in one read. */
-function readScreen(page: Page, spec: ScreenSpec): Promise<ScreenState> {
-  const labels = Object.values(spec.fields).map((f) => f.label);
+function readScreen(page: Page, subject: ScreenSpec): Promise<ScreenState> {
+  const labels = Object.values(subject.fields).map((f) => f.label);
   return screen(page).evaluate(
     (root, { labels, regions, computed, notice, unlikely }) => {
       const fields = Object.fromEntries(
@@ -293,8 +293,8 @@ function readScreen(page: Page, spec: ScreenSpec): Promise<ScreenState> {
     },
     {
       labels,
-      regions: spec.regions.selector,
-      computed: spec.computed,
+      regions: subject.regions.selector,
+      computed: subject.computed,
       notice: RESULT_NOTICE,
       unlikely: UNLIKELY,
     },
@@ -313,8 +313,8 @@ const shown = (text: string) =>
   text.length > 24 ? `${text.slice(0, 8)}… (${text.length})` : JSON.stringify(text);
 
 describe('bad inputs on every calculator screen', { concurrency: true }, () => {
-  for (const spec of SCREENS) {
-    it(`${spec.route}: ${INPUTS.length} inputs over each of its ${Object.keys(spec.fields).length} fields`, async () => {
+  for (const subject of SCREENS) {
+    it(`${subject.route}: ${INPUTS.length} inputs over each of its ${Object.keys(subject.fields).length} fields`, async () => {
       const origin = new URL(app.url).origin;
       const context = await app.browser.newContext({ viewport: { width: 360, height: 740 } });
       const foreign: string[] = [];
@@ -327,30 +327,30 @@ describe('bad inputs on every calculator screen', { concurrency: true }, () => {
         dialogs.push(d.message());
         void d.dismiss();
       });
-      await page.getByRole('button', { name: spec.menu, exact: true }).click();
+      await page.getByRole('button', { name: subject.menu, exact: true }).click();
       const s = screen(page);
-      await s.locator(spec.computed).first().waitFor();
+      await s.locator(subject.computed).first().waitFor();
       let build = 0;
-      await spec.settled(page, build);
-      const defaults = await readScreen(page, spec);
-      assert.equal(defaults.regions.length, spec.regions.fields.length);
+      await subject.settled(page, build);
+      const defaults = await readScreen(page, subject);
+      assert.equal(defaults.regions.length, subject.regions.fields.length);
       // Some 300 presses per screen: dispatched without the pointer's actionability waits (about
       // 90 ms each); readScreen checks that the button is on screen and enabled.
       const send = async () => {
         await s.getByRole('button', { name: 'Enviar' }).dispatchEvent('click');
-        await spec.settled(page, ++build);
+        await subject.settled(page, ++build);
       };
 
-      for (const [key, field] of Object.entries(spec.fields)) {
+      for (const [key, field] of Object.entries(subject.fields)) {
         const input = s.getByLabel(field.label, { exact: true });
         const original = await input.inputValue();
         let zero: string | null = null;
         for (const [text, reading] of INPUTS) {
-          const at = `${spec.route} ${key} ${shown(text)}`;
+          const at = `${subject.route} ${key} ${shown(text)}`;
           await input.fill(text);
           await send();
           assert.deepEqual(errors, [], at);
-          const now = await readScreen(page, spec);
+          const now = await readScreen(page, subject);
 
           // The form is intact and usable, the text as typed.
           assert.ok(now.send, at);
@@ -371,7 +371,7 @@ describe('bad inputs on every calculator screen', { concurrency: true }, () => {
             assert.equal(f.warnings, mine && outcome === 'warning' ? 1 : 0, `${at}: warning under ${label}`);
           }
           for (const [i, region] of now.regions.entries()) {
-            const uses = spec.regions.fields[i].includes(key);
+            const uses = subject.regions.fields[i].includes(key);
             const blocked = uses && outcome === 'error';
             assert.equal(region.notice, blocked ? 1 : 0, `${at}: notice in region ${i}`);
             if (blocked) assert.equal(region.computed, 0, `${at}: result in region ${i}`);
@@ -390,7 +390,7 @@ describe('bad inputs on every calculator screen', { concurrency: true }, () => {
 
           await input.fill(original);
           await send();
-          assert.deepEqual(await readScreen(page, spec), defaults, `${at}: restored`);
+          assert.deepEqual(await readScreen(page, subject), defaults, `${at}: restored`);
         }
       }
 
