@@ -4,7 +4,7 @@ import { registerSingleton } from './app/framework/state/locator';
 import { registerServiceWorker } from './app/pwa/registerSW';
 import { AppPages } from './app/routes/app_pages';
 import { navigator } from './app/routes/navigator';
-import { AdService, getAdSdk } from './app/ui/pages/Ads/AdService';
+import { AdService, getAdSdk } from './app/ads/AdService';
 import { applyTheme } from './app/ui/themes/Theme_Dark';
 import './app/ui/themes/theme.css';
 

@@ -1,7 +1,7 @@
 import { OMSController } from '../../controllers/OMS_Controller';
 import { RNController } from '../../controllers/RN_Controller';
-import { AdService } from '../../ui/pages/Ads/AdService';
-import { FakeAdSdk } from '../../ui/pages/Ads/FakeAdSdk';
+import { AdService } from '../../ads/AdService';
+import { FakeAdSdk } from '../../ads/FakeAdSdk';
 import { registerSingleton } from './locator';
 import { RouteScope } from './scope';
 

@@ -1,6 +1,6 @@
 import { signal, type Signal } from '@preact/signals';
-import type { InterstitialAd } from '../../ui/pages/Ads/AdSdk';
-import { AdService } from '../../ui/pages/Ads/AdService';
+import type { InterstitialAd } from '../../ads/AdSdk';
+import { AdService } from '../../ads/AdService';
 import { Controller, TextField } from './Controller';
 import { find, isRegistered } from './locator';
 

@@ -1,7 +1,7 @@
 import { Fragment } from 'preact';
 import { HomeController } from '../../../controllers/Home_Controller';
 import { useController } from '../../../framework/state/useController';
-import { BottomBannerAd } from '../Ads/BottomBannerAd';
+import { BottomBannerAd } from '../../../ads/BottomBannerAd';
 import { Divider, Scaffold } from '../../shell/Scaffold';
 import { openStorePage } from './storeLauncher';
 import { settings } from '../../../settings';

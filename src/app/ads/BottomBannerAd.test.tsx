@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/preact';
-import { registerSingleton } from '../../../framework/state/locator';
+import { registerSingleton } from '../framework/state/locator';
 import { AdService } from './AdService';
 import { BottomBannerAd } from './BottomBannerAd';
 import { FakeAdSdk } from './FakeAdSdk';

@@ -1,6 +1,6 @@
-import { settings } from '../../../settings';
+import { settings } from '../settings';
 import type { AdSdk, BannerAd } from './AdSdk';
-import { debugLog } from './debugLog';
+import { debugLog } from '../debugLog';
 import { WebAdSdk } from './WebAdSdk';
 
 /** Standard full banner. */

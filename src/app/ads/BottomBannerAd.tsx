@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { find } from '../../../framework/state/locator';
+import { find } from '../framework/state/locator';
 import { AdService } from './AdService';
 
 /**
