@@ -1,3 +1,4 @@
+import { DateAgeInput } from '../framework/dateAge';
 import { SexController, TextField } from '../framework/state/CalculatorController';
 
 export class DownMonthsController extends SexController {
@@ -5,6 +6,11 @@ export class DownMonthsController extends SexController {
   readonly weight = new TextField();
   readonly length = new TextField();
   readonly head = new TextField();
+  readonly dates = new DateAgeInput({ kind: 'birth', unit: 'months' });
+
+  protected override dateAge() {
+    return { dates: this.dates, age: this.age };
+  }
 
   protected setDefaults(): void {
     this.age.text = '1';

@@ -1,3 +1,4 @@
+import { DateAgeInput } from '../framework/dateAge';
 import { SexController, TextField } from '../framework/state/CalculatorController';
 
 export class DownYearsController extends SexController {
@@ -5,6 +6,11 @@ export class DownYearsController extends SexController {
   readonly weight = new TextField();
   readonly height = new TextField();
   readonly head = new TextField();
+  readonly dates = new DateAgeInput({ kind: 'birth', unit: 'years' });
+
+  protected override dateAge() {
+    return { dates: this.dates, age: this.age };
+  }
 
   protected setDefaults(): void {
     this.age.text = '2';

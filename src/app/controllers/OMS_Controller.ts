@@ -1,3 +1,4 @@
+import { DateAgeInput } from '../framework/dateAge';
 import { SexController, TextField } from '../framework/state/CalculatorController';
 
 export class OMSController extends SexController {
@@ -6,6 +7,11 @@ export class OMSController extends SexController {
   readonly weight = new TextField();
   readonly head = new TextField();
   readonly arm = new TextField();
+  readonly dates = new DateAgeInput({ kind: 'birth', unit: 'months', corrects: true });
+
+  protected override dateAge() {
+    return { dates: this.dates, age: this.age };
+  }
 
   protected setDefaults(): void {
     this.age.text = ' 0';

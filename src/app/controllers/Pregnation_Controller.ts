@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import { DateAgeInput } from '../framework/dateAge';
 import { CalculatorController, TextField } from '../framework/state/CalculatorController';
 
 /** Reference edition: 1 = "Atalah 1997", any other value = "Atalah 2005". */
@@ -10,6 +11,11 @@ export class PregnationController extends CalculatorController {
   readonly height = new TextField();
   readonly weight = new TextField();
   readonly edition = signal(ATALAH_1997);
+  readonly dates = new DateAgeInput({ kind: 'lastPeriod', unit: 'weeks' });
+
+  protected override dateAge() {
+    return { dates: this.dates, age: this.week };
+  }
 
   protected setDefaults(): void {
     this.week.text = '10';

@@ -1,3 +1,4 @@
+import { DateAgeInput } from '../framework/dateAge';
 import { SexController, TextField } from '../framework/state/CalculatorController';
 
 export class PrematureController extends SexController {
@@ -5,6 +6,11 @@ export class PrematureController extends SexController {
   readonly weight = new TextField();
   readonly length = new TextField();
   readonly head = new TextField();
+  readonly dates = new DateAgeInput({ kind: 'postmenstrual', unit: 'weeks' });
+
+  protected override dateAge() {
+    return { dates: this.dates, age: this.weeks };
+  }
 
   protected setDefaults(): void {
     this.weeks.text = '23';

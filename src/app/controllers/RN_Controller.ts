@@ -1,3 +1,4 @@
+import { DateAgeInput } from '../framework/dateAge';
 import { SexController, TextField } from '../framework/state/CalculatorController';
 
 export class RNController extends SexController {
@@ -5,6 +6,11 @@ export class RNController extends SexController {
   readonly weight = new TextField();
   readonly length = new TextField();
   readonly head = new TextField();
+  readonly dates = new DateAgeInput({ kind: 'birth', unit: 'weeks', corrects: true });
+
+  protected override dateAge() {
+    return { dates: this.dates, age: this.weeks };
+  }
 
   protected setDefaults(): void {
     this.weeks.text = '0';

@@ -1,4 +1,4 @@
-import { Fragment } from 'preact';
+import { Fragment, type ComponentChildren } from 'preact';
 import { Divider } from '../ui/shell/Scaffold';
 import { errorOf, readDecimal, type Parsed } from './fieldErrors';
 import { FormSimple } from './FormSimple';
@@ -18,6 +18,8 @@ interface Props<K extends string> {
   errors?: Partial<Record<K, string | null>>;
   /** Whether the last field is followed by a divider too (the pregnancy form). */
   dividerAfterLast?: boolean;
+  /** What stands right under a field (the age field's dates). */
+  after?: Partial<Record<K, ComponentChildren>>;
 }
 
 /** A calculator's form: one field per input, hint as label unless given, dividers of 5 between. */
@@ -28,6 +30,7 @@ export function FormFields<K extends string>({
   inputs = {},
   errors = {},
   dividerAfterLast = false,
+  after = {},
 }: Props<K>) {
   const keys = Object.keys(labels) as K[];
   return (
@@ -42,6 +45,7 @@ export function FormFields<K extends string>({
             parsed={inputs[key]}
             error={errors[key]}
           />
+          {after[key]}
         </Fragment>
       ))}
       {dividerAfterLast && <Divider height={5} />}

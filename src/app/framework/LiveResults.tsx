@@ -10,6 +10,8 @@ import type { Parsed } from './fieldErrors';
 export interface FieldProblem {
   readonly label: string;
   readonly error: string;
+  /** Nothing to correct in the field itself: the inputs are right but call for another screen. */
+  readonly notice?: boolean;
 }
 
 /**
@@ -49,7 +51,8 @@ function line({ title, text }: Announced): string {
 /** The text read after a press: the fields to correct, or each result's line in page order. */
 export function summaryText(problems: readonly FieldProblem[], results: readonly Announced[]): string {
   if (problems.length > 0) {
-    return [FIX_FIELDS, ...problems.map((p) => line({ title: p.label, text: p.error }))].join(' ');
+    const lead = problems.every((p) => p.notice) ? [] : [FIX_FIELDS];
+    return [...lead, ...problems.map((p) => line({ title: p.label, text: p.error }))].join(' ');
   }
   return results.map(line).join(' ');
 }

@@ -1,6 +1,12 @@
 import type { ComponentChildren } from 'preact';
 import { allParsed, anyUnlikely, InputNotice, UnlikelyValue, type Parsed } from './fieldErrors';
 
+/** The notice of the first input that brings its own, if any. */
+function noticeOf(inputs: readonly Parsed[]): string | undefined {
+  for (const p of inputs) if (!p.ok && p.notice) return p.notice;
+  return undefined;
+}
+
 interface Props {
   /**
    * The section's heading, as a rule its chart's title: read by screen readers (heading
@@ -28,7 +34,7 @@ export function Section({ title, inputs = [], ready = true, children }: Props) {
           {children}
         </>
       ) : (
-        <InputNotice />
+        <InputNotice text={noticeOf(inputs)} />
       )}
     </div>
   );

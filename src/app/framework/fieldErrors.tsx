@@ -5,7 +5,10 @@ import { isUnlikely, type FieldRule } from './plausibility';
  * A parsed field: its value (and whether it lies outside the field's plausible range), or the
  * short message shown under it.
  */
-export type Parsed = { ok: true; value: number; unlikely: boolean } | { ok: false; error: string };
+export type Parsed =
+  | { ok: true; value: number; unlikely: boolean }
+  /** `notice`: what the results that need the field say instead of the usual notice. */
+  | { ok: false; error: string; notice?: string };
 
 export const EMPTY_FIELD = 'Ingrese un valor (0 si no lo tiene)';
 export const USE_POINT = 'Use el punto como separador decimal';

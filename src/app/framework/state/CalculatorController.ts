@@ -1,6 +1,7 @@
 import { signal, type Signal } from '@preact/signals';
 import type { InterstitialAd } from '../../ads/AdSdk';
 import { AdService } from '../../ads/AdService';
+import type { DateAgeInput } from '../dateAge';
 import { Controller, TextField } from './Controller';
 import { find, isRegistered } from './locator';
 
@@ -24,9 +25,15 @@ export abstract class CalculatorController extends Controller {
   /** Field defaults, applied in `onInit`, never at construction. */
   protected abstract setDefaults(): void;
 
+  /** On screens that take dates: the date fields and the age field they fill. */
+  protected dateAge(): { readonly dates: DateAgeInput; readonly age: TextField } | null {
+    return null;
+  }
+
   override onInit(): void {
     super.onInit();
     this.setDefaults();
+    this.dateAge()?.dates.reset();
     this._createInterstitialAd();
   }
 
@@ -64,6 +71,9 @@ export abstract class CalculatorController extends Controller {
 
   /** The update operation of every calculator, in the calculator's own order. */
   protected runUpdate(order: UpdateOrder): void {
+    // The dates write their age first: from there the press is the same as for a typed age.
+    const dated = this.dateAge();
+    dated?.dates.apply(dated.age);
     if (order === 'rebuildFirst') this.update();
     if (this.interstitialReady && this._interstitialAd) {
       this.shown = true;

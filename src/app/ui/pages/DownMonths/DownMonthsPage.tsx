@@ -4,7 +4,8 @@ import { valueOf, type Parsed } from '../../../framework/fieldErrors';
 import { readDecimalFields } from '../../../framework/FormFields';
 import { indicatorSection } from '../../../framework/Indicator';
 import { downMonthsQuery } from '../../../framework/lms';
-import { fieldProblems, LiveResults } from '../../../framework/LiveResults';
+import { withDates } from '../../../framework/dateAge';
+import { LiveResults } from '../../../framework/LiveResults';
 import { wholeForChart } from '../../../framework/numbers';
 import { SendForm } from '../../../framework/SendForm';
 import { useController, useRebuild } from '../../../framework/state/useController';
@@ -23,7 +24,13 @@ export function DownMonthsPage() {
   const c = useController(DownMonthsController);
   const build = useRebuild(c);
 
-  const input = readDecimalFields(c, DOWN_MONTHS_LABELS, DOWN_MONTHS_RULES);
+  const dated = withDates(
+    c.dates,
+    'age',
+    readDecimalFields(c, DOWN_MONTHS_LABELS, DOWN_MONTHS_RULES),
+    DOWN_MONTHS_LABELS,
+  );
+  const input = dated.inputs;
   const { age, length, weight, head } = input;
   const sex = c.sex.peek();
   const months = valueOf(age);
@@ -44,10 +51,10 @@ export function DownMonthsPage() {
 
   return (
     <Scaffold title="Patron de Crecimiento del Sindrome de Down de 1 a 36 meses">
-      <LiveResults build={build} problems={fieldProblems(DOWN_MONTHS_LABELS, input)}>
+      <LiveResults build={build} problems={dated.problems} items={dated.items}>
         <div class="calc-body">
           <SendForm onSend={() => c.actualizarDownMonths_1()}>
-            <FormularioDownMonths c={c} inputs={input} />
+            <FormularioDownMonths c={c} inputs={dated.shown} />
             <DownMonthsRadio c={c} />
             <ButtonEnviar />
           </SendForm>

@@ -1,5 +1,6 @@
 import type { DownMonthsController } from '../../../controllers/DownMonths_Controller';
 import type { Parsed } from '../../../framework/fieldErrors';
+import { DateAgeFields } from '../../../framework/DateAgeFields';
 import { FormFields } from '../../../framework/FormFields';
 import { MEASURES, type FieldRule } from '../../../framework/plausibility';
 
@@ -28,5 +29,12 @@ interface Props {
 }
 
 export function FormularioDownMonths({ c, inputs }: Props) {
-  return <FormFields c={c} labels={DOWN_MONTHS_LABELS} inputs={inputs} />;
+  return (
+    <FormFields
+      c={c}
+      labels={DOWN_MONTHS_LABELS}
+      inputs={inputs}
+      after={{ age: <DateAgeFields dates={c.dates} reading={c.dates.reading} /> }}
+    />
+  );
 }

@@ -5,7 +5,8 @@ import { valueOf, type Parsed } from '../../../framework/fieldErrors';
 import { readDecimalFields } from '../../../framework/FormFields';
 import { indicatorSection } from '../../../framework/Indicator';
 import { downYearsQuery } from '../../../framework/lms';
-import { fieldProblems, LiveResults } from '../../../framework/LiveResults';
+import { withDates } from '../../../framework/dateAge';
+import { LiveResults } from '../../../framework/LiveResults';
 import { wholeForChart } from '../../../framework/numbers';
 import { SendForm } from '../../../framework/SendForm';
 import { useController, useRebuild } from '../../../framework/state/useController';
@@ -27,7 +28,13 @@ export function DownYearsPage() {
   const c = useController(DownYearsController);
   const build = useRebuild(c);
 
-  const input = readDecimalFields(c, DOWN_YEARS_LABELS, DOWN_YEARS_RULES);
+  const dated = withDates(
+    c.dates,
+    'age',
+    readDecimalFields(c, DOWN_YEARS_LABELS, DOWN_YEARS_RULES),
+    DOWN_YEARS_LABELS,
+  );
+  const input = dated.inputs;
   const { age, height, weight, head } = input;
   const sex = c.sex.peek();
   const years = valueOf(age);
@@ -56,10 +63,10 @@ export function DownYearsPage() {
 
   return (
     <Scaffold title="Patron de Crecimiento del Sindrome de Down de 2 a 20 años">
-      <LiveResults build={build} problems={fieldProblems(DOWN_YEARS_LABELS, input)}>
+      <LiveResults build={build} problems={dated.problems} items={dated.items}>
         <div class="calc-body">
           <SendForm onSend={() => c.actualizarDownYears_1()}>
-            <FormularioDownYears c={c} inputs={input} />
+            <FormularioDownYears c={c} inputs={dated.shown} />
             <DownYearsRadio c={c} />
             <ButtonEnviar />
           </SendForm>

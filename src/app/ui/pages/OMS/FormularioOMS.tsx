@@ -1,5 +1,6 @@
 import type { OMSController } from '../../../controllers/OMS_Controller';
 import type { Parsed } from '../../../framework/fieldErrors';
+import { DateAgeFields } from '../../../framework/DateAgeFields';
 import { FormFields } from '../../../framework/FormFields';
 
 export const OMS_LABELS = {
@@ -19,5 +20,12 @@ interface Props {
 }
 
 export function FormularioOMS({ c, inputs }: Props) {
-  return <FormFields c={c} labels={OMS_LABELS} inputs={inputs} />;
+  return (
+    <FormFields
+      c={c}
+      labels={OMS_LABELS}
+      inputs={inputs}
+      after={{ age: <DateAgeFields dates={c.dates} reading={c.dates.reading} /> }}
+    />
+  );
 }

@@ -1,9 +1,11 @@
 import { OMSController } from '../../../controllers/OMS_Controller';
 import { ButtonEnviar } from '../../../framework/ButtonEnviar';
-import { readDecimal, type Parsed } from '../../../framework/fieldErrors';
+import { withDates } from '../../../framework/dateAge';
+import type { Parsed } from '../../../framework/fieldErrors';
+import { readDecimalFields } from '../../../framework/FormFields';
 import { bmiNeeds, bodyMassIndex } from '../../../framework/bmi';
 import { indicatorSection } from '../../../framework/Indicator';
-import { fieldProblems, LiveResults } from '../../../framework/LiveResults';
+import { LiveResults } from '../../../framework/LiveResults';
 import { weightLengthQuery, whoAgeQuery, type WhoAgeMeasure } from '../../../framework/lms';
 import { wholeForChart, wholeForTable } from '../../../framework/numbers';
 import { MEASURES } from '../../../framework/plausibility';
@@ -24,6 +26,14 @@ import { OMSRadio } from './OMSRadio';
 
 /** Shown instead of the BMI results when the length gives no finite index. */
 export const BMI_NEEDS_LENGTH = bmiNeeds('Longitud/Estatura');
+
+const RULES = {
+  age: MEASURES.ageMonths,
+  length: MEASURES.lengthCm,
+  weight: MEASURES.weightKg,
+  head: MEASURES.headCm,
+  arm: MEASURES.armCm,
+};
 
 /** The five age indicators: asset, window bound, LMS table and z rule, titles, the form's unit. */
 const AGE_INDICATORS = {
@@ -127,11 +137,9 @@ export function OMSPage() {
   const c = useController(OMSController);
   const build = useRebuild(c);
 
-  const age = readDecimal(c.age.text, MEASURES.ageMonths);
-  const length = readDecimal(c.length.text, MEASURES.lengthCm);
-  const weight = readDecimal(c.weight.text, MEASURES.weightKg);
-  const head = readDecimal(c.head.text, MEASURES.headCm);
-  const arm = readDecimal(c.arm.text, MEASURES.armCm);
+  const dated = withDates(c.dates, 'age', readDecimalFields(c, OMS_LABELS, RULES), OMS_LABELS);
+  const inputs = dated.inputs;
+  const { age, length, weight, head, arm } = inputs;
   const sex = c.sex.peek();
 
   const a = age.ok ? wholeForChart(age.value) : NaN;
@@ -143,14 +151,13 @@ export function OMSPage() {
   const B = bodyMassIndex(W, L);
   const asset = (name: string) => omsAsset(sex, name);
   const at = { build, a, n, months: age.ok ? age.value : NaN, sex };
-  const inputs = { age, length, weight, head, arm };
 
   return (
     <Scaffold title="Patron de Crecimiento de la OMS de 0 a 18 años">
-      <LiveResults build={build} problems={fieldProblems(OMS_LABELS, inputs)}>
+      <LiveResults build={build} problems={dated.problems} items={dated.items}>
         <div class="calc-body">
           <SendForm onSend={() => c.actualizarOMS()}>
-            <FormularioOMS c={c} inputs={inputs} />
+            <FormularioOMS c={c} inputs={dated.shown} />
             <OMSRadio c={c} />
             <ButtonEnviar />
           </SendForm>

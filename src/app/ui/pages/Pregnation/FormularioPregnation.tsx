@@ -1,5 +1,6 @@
 import type { PregnationController } from '../../../controllers/Pregnation_Controller';
 import type { Parsed } from '../../../framework/fieldErrors';
+import { DateAgeFields } from '../../../framework/DateAgeFields';
 import { FormFields } from '../../../framework/FormFields';
 
 export const PREGNATION_LABELS = {
@@ -18,5 +19,13 @@ interface Props {
 
 /** Week, height and weight, each followed by a divider (the last one too). */
 export function FormularioPregnation({ c, inputs }: Props) {
-  return <FormFields c={c} labels={PREGNATION_LABELS} inputs={inputs} dividerAfterLast />;
+  return (
+    <FormFields
+      c={c}
+      labels={PREGNATION_LABELS}
+      inputs={inputs}
+      dividerAfterLast
+      after={{ week: <DateAgeFields dates={c.dates} reading={c.dates.reading} /> }}
+    />
+  );
 }

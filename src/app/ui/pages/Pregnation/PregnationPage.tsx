@@ -3,7 +3,8 @@ import { bmiNeeds, bodyMassIndex } from '../../../framework/bmi';
 import { ButtonEnviar } from '../../../framework/ButtonEnviar';
 import { InputNotice, valueOf } from '../../../framework/fieldErrors';
 import { readDecimalFields } from '../../../framework/FormFields';
-import { fieldProblems, LiveResults } from '../../../framework/LiveResults';
+import { withDates } from '../../../framework/dateAge';
+import { LiveResults } from '../../../framework/LiveResults';
 import { wholeForChart } from '../../../framework/numbers';
 import { MEASURES } from '../../../framework/plausibility';
 import { Section } from '../../../framework/Section';
@@ -25,7 +26,8 @@ export function PregnationPage() {
   const c = useController(PregnationController);
   const build = useRebuild(c);
 
-  const inputs = readDecimalFields(c, PREGNATION_LABELS, RULES);
+  const dated = withDates(c.dates, 'week', readDecimalFields(c, PREGNATION_LABELS, RULES), PREGNATION_LABELS);
+  const inputs = dated.inputs;
   const { week, height, weight } = inputs;
   // Read at build time only: a choice takes effect with the next "Enviar".
   const path = pregnationAsset(c.edition.peek());
@@ -34,10 +36,10 @@ export function PregnationPage() {
 
   return (
     <Scaffold title="Estado Nutricional de la Embarazada mayor a 10 semanas">
-      <LiveResults build={build} problems={fieldProblems(PREGNATION_LABELS, inputs)}>
+      <LiveResults build={build} problems={dated.problems} items={dated.items}>
         <div class="calc-body">
           <SendForm onSend={() => c.actualizarPregnation_1()}>
-            <FormularioPregnation c={c} inputs={inputs} />
+            <FormularioPregnation c={c} inputs={dated.shown} />
             <PregnationRadio c={c} />
             <ButtonEnviar />
           </SendForm>

@@ -1,5 +1,6 @@
 import type { PrematureController } from '../../../controllers/Premature_Controller';
 import type { Parsed } from '../../../framework/fieldErrors';
+import { DateAgeFields } from '../../../framework/DateAgeFields';
 import { FormFields } from '../../../framework/FormFields';
 
 export const PREMATURE_LABELS = {
@@ -18,5 +19,12 @@ interface Props {
 }
 
 export function FormularioPremature({ c, inputs }: Props) {
-  return <FormFields c={c} labels={PREMATURE_LABELS} inputs={inputs} />;
+  return (
+    <FormFields
+      c={c}
+      labels={PREMATURE_LABELS}
+      inputs={inputs}
+      after={{ weeks: <DateAgeFields dates={c.dates} reading={c.dates.reading} /> }}
+    />
+  );
 }

@@ -3,7 +3,8 @@ import { ButtonEnviar } from '../../../framework/ButtonEnviar';
 import { valueOf } from '../../../framework/fieldErrors';
 import { readDecimalFields } from '../../../framework/FormFields';
 import { indicatorSection, WEEK_INDICATORS } from '../../../framework/Indicator';
-import { fieldProblems, LiveResults } from '../../../framework/LiveResults';
+import { withDates } from '../../../framework/dateAge';
+import { LiveResults } from '../../../framework/LiveResults';
 import { fentonQuery } from '../../../framework/lms';
 import { wholeForChart } from '../../../framework/numbers';
 import { MEASURES } from '../../../framework/plausibility';
@@ -32,7 +33,8 @@ export function PrematurePage() {
   const c = useController(PrematureController);
   const build = useRebuild(c);
 
-  const inputs = readDecimalFields(c, PREMATURE_LABELS, RULES);
+  const dated = withDates(c.dates, 'weeks', readDecimalFields(c, PREMATURE_LABELS, RULES), PREMATURE_LABELS);
+  const inputs = dated.inputs;
   const { weeks, length, weight, head } = inputs;
   const sex = c.sex.peek();
 
@@ -46,10 +48,10 @@ export function PrematurePage() {
 
   return (
     <Scaffold title="Patron de Crecimiento del Prematuro de Fenton para 23 a 50 semanas">
-      <LiveResults build={build} problems={fieldProblems(PREMATURE_LABELS, inputs)}>
+      <LiveResults build={build} problems={dated.problems} items={dated.items}>
         <div class="calc-body">
           <SendForm onSend={() => c.actualizarPremature_1()}>
-            <FormularioPremature c={c} inputs={inputs} />
+            <FormularioPremature c={c} inputs={dated.shown} />
             <PrematureRadio c={c} />
             <ButtonEnviar />
           </SendForm>

@@ -1,5 +1,6 @@
 import type { RNController } from '../../../controllers/RN_Controller';
 import type { Parsed } from '../../../framework/fieldErrors';
+import { DateAgeFields } from '../../../framework/DateAgeFields';
 import { FormFields } from '../../../framework/FormFields';
 
 export const RN_LABELS = {
@@ -23,5 +24,13 @@ interface Props {
 }
 
 export function FormularioRN({ c, inputs }: Props) {
-  return <FormFields c={c} labels={RN_LABELS} hints={RN_HINTS} inputs={inputs} />;
+  return (
+    <FormFields
+      c={c}
+      labels={RN_LABELS}
+      hints={RN_HINTS}
+      inputs={inputs}
+      after={{ weeks: <DateAgeFields dates={c.dates} reading={c.dates.reading} /> }}
+    />
+  );
 }

@@ -4,7 +4,8 @@ import { ButtonEnviar } from '../../../framework/ButtonEnviar';
 import { valueOf } from '../../../framework/fieldErrors';
 import { readDecimalFields } from '../../../framework/FormFields';
 import { indicatorSection, WEEK_INDICATORS } from '../../../framework/Indicator';
-import { fieldProblems, LiveResults } from '../../../framework/LiveResults';
+import { withDates } from '../../../framework/dateAge';
+import { LiveResults } from '../../../framework/LiveResults';
 import { whoWeekQuery } from '../../../framework/lms';
 import { wholeForChart } from '../../../framework/numbers';
 import { MEASURES } from '../../../framework/plausibility';
@@ -39,7 +40,8 @@ export function RNPage() {
   const c = useController(RNController);
   const build = useRebuild(c);
 
-  const inputs = readDecimalFields(c, RN_LABELS, RULES);
+  const dated = withDates(c.dates, 'weeks', readDecimalFields(c, RN_LABELS, RULES), RN_LABELS);
+  const inputs = dated.inputs;
   const { weeks, length, weight, head } = inputs;
   const sex = c.sex.peek();
 
@@ -54,10 +56,10 @@ export function RNPage() {
 
   return (
     <Scaffold title="Patron de crecimiento del Recien Nacido de 0 a 13 semanas">
-      <LiveResults build={build} problems={fieldProblems(RN_LABELS, inputs)}>
+      <LiveResults build={build} problems={dated.problems} items={dated.items}>
         <div class="calc-body">
           <SendForm onSend={() => c.actualizarRN()}>
-            <FormularioRN c={c} inputs={inputs} />
+            <FormularioRN c={c} inputs={dated.shown} />
             <RNRadio c={c} />
             <ButtonEnviar />
           </SendForm>

@@ -1,5 +1,6 @@
 import type { TurnerController } from '../../../controllers/Turner_Controller';
 import type { Parsed } from '../../../framework/fieldErrors';
+import { DateAgeFields } from '../../../framework/DateAgeFields';
 import { FormFields } from '../../../framework/FormFields';
 
 export const TURNER_LABELS = {
@@ -17,5 +18,12 @@ interface Props {
 }
 
 export function FormularioTurner({ c, inputs }: Props) {
-  return <FormFields c={c} labels={TURNER_LABELS} inputs={inputs} />;
+  return (
+    <FormFields
+      c={c}
+      labels={TURNER_LABELS}
+      inputs={inputs}
+      after={{ age: <DateAgeFields dates={c.dates} reading={c.dates.reading} /> }}
+    />
+  );
 }

@@ -6,7 +6,8 @@ import { InputNotice, valueOf } from '../../../framework/fieldErrors';
 import { readDecimalFields } from '../../../framework/FormFields';
 import { indicatorSection } from '../../../framework/Indicator';
 import { turnerQuery } from '../../../framework/lms';
-import { fieldProblems, LiveResults, useAnnounced } from '../../../framework/LiveResults';
+import { withDates } from '../../../framework/dateAge';
+import { LiveResults, useAnnounced } from '../../../framework/LiveResults';
 import { wholeForChart } from '../../../framework/numbers';
 import { MEASURES } from '../../../framework/plausibility';
 import { Section } from '../../../framework/Section';
@@ -64,7 +65,8 @@ export function TurnerPage() {
   const c = useController(TurnerController);
   const build = useRebuild(c);
 
-  const inputs = readDecimalFields(c, TURNER_LABELS, RULES);
+  const dated = withDates(c.dates, 'age', readDecimalFields(c, TURNER_LABELS, RULES), TURNER_LABELS);
+  const inputs = dated.inputs;
   const { age, height, weight } = inputs;
 
   // Whole age for the chart (chart rule) and row index for the table (table rule).
@@ -81,10 +83,10 @@ export function TurnerPage() {
 
   return (
     <Scaffold title="Patron de crecimiento del Sindrome de Turner de 3 a 18 años">
-      <LiveResults build={build} problems={fieldProblems(TURNER_LABELS, inputs)}>
+      <LiveResults build={build} problems={dated.problems} items={dated.items}>
         <div class="calc-body">
           <SendForm onSend={() => c.actualizarTurner()}>
-            <FormularioTurner c={c} inputs={inputs} />
+            <FormularioTurner c={c} inputs={dated.shown} />
             <Divider height={20} />
             <ButtonEnviar />
           </SendForm>
