@@ -44,8 +44,9 @@ describe('320 px wide', () => {
           { page: report.page, layer: report.layer, body: report.body },
           { page: 0, layer: 0, body: 0 },
         );
-        // Not vacuous: the WHO screen's five z-score tables and the Waterlow line are there.
-        if (s.route === '/oms') assert.ok(report.cells >= 100, `${report.cells} cells`);
+        // Not vacuous: the WHO screen's five z-score tables and the Waterlow line are there (with
+        // the wrong dates, the date fields and their messages are what is laid out).
+        if (s.route === '/oms' && state !== 'dates') assert.ok(report.cells >= 100, `${report.cells} cells`);
         await context.close();
       });
     }

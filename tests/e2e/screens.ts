@@ -13,6 +13,8 @@ export interface ScreenCase {
   readonly send?: {
     readonly valid: Readonly<Record<string, string>>;
     readonly invalid: Readonly<Record<string, string>>;
+    /** Screens that take dates: date fields (by label) with errors, sent with "Calcular con fechas" open. */
+    readonly dates?: Readonly<Record<string, string>>;
   };
 }
 
@@ -30,6 +32,7 @@ export const SCREENS: readonly ScreenCase[] = [
         'Ingrese el Peso en kg': '9.5',
       },
       invalid: { 'Ingrese el Peso en kg': '9,5' },
+      dates: { 'Fecha de nacimiento': '2099-01-01', Semanas: '50' },
     },
   },
   {
@@ -57,6 +60,7 @@ export const SCREENS: readonly ScreenCase[] = [
         'Ingrese el Perímetro Cefálico en cm': '38',
       },
       invalid: { 'Ingrese las semanas del recién nacido': '-1' },
+      dates: { 'Fecha de nacimiento': '2099-01-01', Días: '7' },
     },
   },
   {
@@ -71,6 +75,7 @@ export const SCREENS: readonly ScreenCase[] = [
         'Ingrese el Perímetro Cefálico en cm': '28',
       },
       invalid: { 'Ingrese el peso en kg': '1,4' },
+      dates: { 'Fecha de nacimiento': '2099-01-01', Semanas: '50' },
     },
   },
   {
@@ -84,6 +89,7 @@ export const SCREENS: readonly ScreenCase[] = [
         'Ingrese el peso en kg': '8.5',
       },
       invalid: { 'Ingrese el peso en kg': '8,5' },
+      dates: { 'Fecha de nacimiento': '2099-01-01' },
     },
   },
   {
@@ -97,6 +103,7 @@ export const SCREENS: readonly ScreenCase[] = [
         'Ingrese el peso en kg': '19',
       },
       invalid: { 'Ingrese la Estatura en cm': '110,5' },
+      dates: { 'Fecha de nacimiento': '2099-01-01' },
     },
   },
   {
@@ -110,6 +117,7 @@ export const SCREENS: readonly ScreenCase[] = [
         'Ingrese el peso en kg': '60',
       },
       invalid: { 'Ingrese las semanas de embarazo': 'veinte' },
+      dates: { 'Fecha de última menstruación': '2099-01-01' },
     },
   },
   {
@@ -123,6 +131,7 @@ export const SCREENS: readonly ScreenCase[] = [
         'Ingrese el peso en kg': '21',
       },
       invalid: { 'Ingrese el peso en kg': '21,5' },
+      dates: { 'Fecha de nacimiento': '2099-01-01' },
     },
   },
   {
@@ -140,11 +149,15 @@ export const SCREENS: readonly ScreenCase[] = [
   },
 ];
 
-/** The states a screen is checked in: as opened, after a valid "Enviar", after one with an error. */
-export type ScreenState = 'default' | 'sent' | 'error';
+/**
+ * The states a screen is checked in: as opened, after a valid "Enviar", after one with an error,
+ * and after one with the dates open and wrong.
+ */
+export type ScreenState = 'default' | 'sent' | 'error' | 'dates';
 
 export function statesOf(s: ScreenCase): ScreenState[] {
-  return s.send ? ['default', 'sent', 'error'] : ['default'];
+  if (!s.send) return ['default'];
+  return s.send.dates ? ['default', 'sent', 'error', 'dates'] : ['default', 'sent', 'error'];
 }
 
 /** Until every chart and table of the top screen shows what its latest build loaded. */
@@ -169,7 +182,13 @@ export async function openScreen(page: Page, s: ScreenCase, state: ScreenState =
   await screen(page).getByRole('heading', { name: s.title, exact: true }).waitFor();
   await settled(page);
   if (state === 'default' || !s.send) return;
-  const values = state === 'sent' ? s.send.valid : { ...s.send.valid, ...s.send.invalid };
+  if (state === 'dates') await screen(page).getByRole('button', { name: 'Calcular con fechas' }).click();
+  const values =
+    state === 'sent'
+      ? s.send.valid
+      : state === 'dates'
+        ? { ...s.send.valid, ...s.send.dates }
+        : { ...s.send.valid, ...s.send.invalid };
   for (const [label, text] of Object.entries(values)) {
     await screen(page).getByLabel(label, { exact: true }).fill(text);
   }

@@ -146,6 +146,11 @@ describe('information screen', () => {
     assert.match(bodies[5], /síndrome de Down de 1 a 36 meses y de 2 a 20 años de Zemel .*2015\)\.\*/);
     assert.match(bodies[5], /síndrome de Turner de 3 a 18 años de Lyon .*1985\)\./);
     assert.ok(bodies[4].endsWith('Velocidad de Crecimiento de la OMS es de 0 a 2 años. '));
+    // How ages come from dates closes the instructions for use.
+    assert.match(
+      bodies[2],
+      /punto negro\n\nCon "Calcular con fechas", .*días\/30\.4375 .*OMS.*\. Si nació antes de las 37 semanas.*1 año de edad corregida, o hasta 2 años si nació antes de las 32 semanas, según la guía del RCPCH .*\)\.$/,
+    );
     // The z-score method follows the LMS footnote.
     assert.match(
       bodies[5],

@@ -30,6 +30,10 @@ function textRow(label: string, value: string) {
 export const Z_SCORE_METHOD =
   'La Puntuación Z y el Percentil bajo cada tabla se calculan a la edad (o longitud) exacta con el método LMS, Z = ((valor/M)^L − 1)/(L·S), y para el peso, el IMC, el perímetro braquial y la velocidad más allá de ±3 DE con la corrección de la OMS (WHO Child Growth Standards: Methods and development, OMS 2006; Growth velocity, OMS 2009).';
 
+/** How ages are computed from dates, and when the age is corrected for prematurity. */
+export const AGE_METHOD =
+  'Con "Calcular con fechas", la edad se obtiene de los días entre la fecha de nacimiento (o de última menstruación) y la de la medición: meses = días/30.4375 como en el método de la OMS (WHO Anthro), semanas = días/7 y años = días/365.25. Si nació antes de las 37 semanas y se ingresa la edad gestacional al nacer, se usa la edad corregida (edad cronológica menos las semanas que faltaron para las 40) hasta 1 año de edad corregida, o hasta 2 años si nació antes de las 32 semanas, según la guía del RCPCH (UK-WHO growth charts, Royal College of Paediatrics and Child Health, 2009).';
+
 export const sections: readonly TextInfoProps[] = [
   {
     title: 'Posibles Problemas al usar la aplicación',
@@ -41,7 +45,9 @@ export const sections: readonly TextInfoProps[] = [
   },
   {
     title: 'Modo de uso',
-    body: 'Utiliza la LONGITUD (Infantometro) en menores (recién nacidos, prematuros y en el síndrome de Down) de 2 años (de 0 a 23 meses). \n\nUtiliza la ESTATURA (Tallímetro) en los niños mayores a 2 años (mayor o igual a 24 meses) y en el síndrome de Down mayores de 2 años (mayor o igual a 24 meses). \n\nEn caso de usar la ESTATURA (Tallímetro) en vez de la LONGITUD (Infantometro) en los niños que se menciona anteriormente restar 0.7 centímetros (-0.7) a valor obtenido, como lo recomienda la OMS. \n\nPara visualizar mejor los gráficos, debe presionar por 2 seg. el gráfico y sin despegar el dedo debe dibujar un cuadrado alrededor del punto negro',
+    body:
+      'Utiliza la LONGITUD (Infantometro) en menores (recién nacidos, prematuros y en el síndrome de Down) de 2 años (de 0 a 23 meses). \n\nUtiliza la ESTATURA (Tallímetro) en los niños mayores a 2 años (mayor o igual a 24 meses) y en el síndrome de Down mayores de 2 años (mayor o igual a 24 meses). \n\nEn caso de usar la ESTATURA (Tallímetro) en vez de la LONGITUD (Infantometro) en los niños que se menciona anteriormente restar 0.7 centímetros (-0.7) a valor obtenido, como lo recomienda la OMS. \n\nPara visualizar mejor los gráficos, debe presionar por 2 seg. el gráfico y sin despegar el dedo debe dibujar un cuadrado alrededor del punto negro' +
+      `\n\n${AGE_METHOD}`,
   },
   {
     title: 'Equivalencia Aproximada',
