@@ -204,6 +204,22 @@ describe('ages from dates', () => {
     await page.context().close();
   });
 
+  it('the disclosure opens from the keyboard and leads into the date fields', async () => {
+    const page = await open(NEWBORN);
+    const disclosure = screen(page).getByRole('button', { name: OPEN });
+    await disclosure.click();
+    assert.equal(await disclosure.getAttribute('aria-expanded'), 'false');
+    await disclosure.focus();
+    await page.keyboard.press('Enter');
+    assert.equal(await disclosure.getAttribute('aria-expanded'), 'true');
+    await page.keyboard.press('Tab');
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.id),
+      await screen(page).getByLabel(BIRTH, { exact: true }).getAttribute('id'),
+    );
+    await page.context().close();
+  });
+
   it('leaving the screen forgets the dates', async () => {
     const page = await open(WHO);
     await sendDates(page, WHO, { start: '2025-10-07' }, 1);

@@ -70,6 +70,9 @@ describe('keyboard only', () => {
       await screen(page).getByLabel('Ingrese la edad en meses').getAttribute('id'),
     );
     await typeInFocused(page, '14');
+    // Under the age field, the disclosure of the date fields; closed, they take no Tab stop.
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(page), 'button:Calcular con fechas');
     await page.keyboard.press('Tab');
     await typeInFocused(page, '76');
     await page.keyboard.press('Tab');
