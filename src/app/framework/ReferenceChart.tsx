@@ -23,6 +23,7 @@ import {
   type ReferenceChartConfig,
 } from './chartConfig';
 import { createChart, type ChartHandle } from './chartRuntime';
+import { addChart, removeChart, type PageChart } from './drawnCharts';
 import { chartName } from './pointLabel';
 
 export interface ReferenceChartProps<S extends RowSchema, R> extends ChartParams<R> {
@@ -102,7 +103,7 @@ function drainOne(): void {
  * frame drawn. A new frame draws at once in view, soon after when only near, and on coming near
  * when further away.
  */
-class ChartView {
+class ChartView implements PageChart {
   private chart: ChartHandle | null = null;
   private failed = false;
   private near = typeof IntersectionObserver === 'undefined';
@@ -116,8 +117,9 @@ class ChartView {
 
   constructor(
     private readonly wrap: HTMLDivElement,
-    private readonly canvas: HTMLCanvasElement,
+    private readonly drawing: HTMLCanvasElement,
   ) {
+    addChart(this);
     if (typeof IntersectionObserver !== 'undefined') {
       const root = scrollBox(wrap);
       // Both report in one task, in this order, after every layout that crosses their edges.
@@ -161,12 +163,24 @@ class ChartView {
     else drawLater(this);
   }
 
+  get title(): string {
+    return this.latest?.config.title.text ?? '';
+  }
+
+  get canvas(): HTMLCanvasElement | null {
+    return this.failed ? null : this.drawing;
+  }
+
   drawIfNear(): void {
+    if (this.near) this.drawNow();
+  }
+
+  drawNow(): void {
     const frame = this.latest;
-    if (!this.near || !frame || frame === this.drawn) return;
+    if (!frame || frame === this.drawn) return;
     try {
       if (this.chart) this.chart.update(frame.config);
-      else this.chart = createChart(this.canvas, frame.config);
+      else this.chart = createChart(this.drawing, frame.config);
       this.wrap.dataset.chart = 'ready';
     } catch {
       // A chart that cannot draw (no canvas context) leaves its box empty; the page goes on.
@@ -179,6 +193,7 @@ class ChartView {
 
   destroy(): void {
     later.delete(this);
+    removeChart(this);
     for (const observer of this.observers) observer.disconnect();
     this.chart?.destroy();
     this.chart = null;

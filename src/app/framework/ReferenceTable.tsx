@@ -88,6 +88,11 @@ export interface ReferenceTableProps<S extends RowSchema, R> {
    * table also reads its interpretation in the screen's LiveResults summary.
    */
   readonly caption?: string;
+  /**
+   * With more than one row: the key of the column that tells them apart in the shared summary (the
+   * row's age).
+   */
+  readonly rowKey?: string;
 }
 
 /**
@@ -196,10 +201,14 @@ export function ReferenceTable<S extends RowSchema, R>(props: ReferenceTableProp
   const state: TableState = !current ? 'loading' : rows ? 'row' : 'nodata';
   const grid = { ...DEFAULT_GRID, ...props.grid };
   const shownNoData = (state === 'nodata' && props.failed) || props.noData;
+  const announced = state === 'loading' ? null : interpretation(rows, shownNoData);
+  // The summary's lines wait for the z-score line under the row (it reports its own lines).
+  const footerPending = !!(rows && footer && !under);
   const announceRef = useAnnounced<HTMLDivElement>(
     build,
     props.caption,
-    state === 'loading' ? null : interpretation(rows, shownNoData),
+    announced,
+    footerPending ? null : () => summaryLines(props.caption ?? '', rows, announced ?? '', props),
   );
   // While the row loads the box keeps the grid's height: the results below do not jump.
   const reserve = Math.min(grid.maxHeight, grid.headerHeight + count * grid.rowHeight);
@@ -212,7 +221,7 @@ export function ReferenceTable<S extends RowSchema, R>(props: ReferenceTableProp
         data-state={state}
         data-build={String(build)}
         // With a footer (the z-score line): whether it is still on its way under the row shown.
-        data-footer={footer ? (rows && !under ? 'pending' : 'done') : undefined}
+        data-footer={footer ? (footerPending ? 'pending' : 'done') : undefined}
         style={state === 'loading' ? { minHeight: rem(reserve) } : undefined}
       >
         {rows ? (
@@ -230,6 +239,22 @@ export function ReferenceTable<S extends RowSchema, R>(props: ReferenceTableProp
 function interpretation(rows: readonly DataGridRow[] | null, noData: NoDataView): string {
   if (!rows) return noData === 'spinner' ? 'sin datos' : noData.text;
   return rows.map((row) => (row[0] ? cellText(row[0].value) : '')).join('; ');
+}
+
+/** The summary's lines for a table: "title: band message" per row (and the row's step), or its no-data text. */
+function summaryLines(
+  title: string,
+  rows: readonly DataGridRow[] | null,
+  noData: string,
+  { columns, rowKey }: { columns: readonly Column[]; rowKey?: string },
+): string[] {
+  if (!rows) return [`${title}: ${noData}`];
+  const step = rows.length > 1 && rowKey ? columns.findIndex((c) => c.key === rowKey) : -1;
+  return rows.map((row) => {
+    const band = row[0] ? cellText(row[0].value) : '';
+    const at = step >= 0 && row[step] ? ` (${columns[step].header} ${cellText(row[step].value)})` : '';
+    return `${title}: ${band}${at}`;
+  });
 }
 
 function rem(px: number): string {

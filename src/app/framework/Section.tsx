@@ -1,5 +1,7 @@
 import type { ComponentChildren } from 'preact';
+import { useMemo } from 'preact/hooks';
 import { allParsed, anyUnlikely, InputNotice, UnlikelyValue, type Parsed } from './fieldErrors';
+import { SectionContext } from './LiveResults';
 
 /** The notice of the first input that brings its own, if any. */
 function noticeOf(inputs: readonly Parsed[]): string | undefined {
@@ -22,20 +24,24 @@ interface Props {
 
 /**
  * A result section: its heading, then its content when every input it needs parsed (with the
- * warning above it when one of them is unlikely), otherwise the notice.
+ * warning above it when one of them is unlikely), otherwise the notice. What it holds reports to
+ * the summary under its title.
  */
 export function Section({ title, inputs = [], ready = true, children }: Props) {
+  const section = useMemo(() => ({ title }), [title]);
   return (
-    <div class="result-section">
-      {title && <h2 class="sr-only">{title}</h2>}
-      {ready && allParsed(inputs) ? (
-        <>
-          {anyUnlikely(inputs) && <UnlikelyValue />}
-          {children}
-        </>
-      ) : (
-        <InputNotice text={noticeOf(inputs)} />
-      )}
-    </div>
+    <SectionContext.Provider value={section}>
+      <div class="result-section">
+        {title && <h2 class="sr-only">{title}</h2>}
+        {ready && allParsed(inputs) ? (
+          <>
+            {anyUnlikely(inputs) && <UnlikelyValue />}
+            {children}
+          </>
+        ) : (
+          <InputNotice text={noticeOf(inputs)} />
+        )}
+      </div>
+    </SectionContext.Provider>
   );
 }

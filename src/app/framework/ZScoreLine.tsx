@@ -2,14 +2,17 @@
 // plausibility warning with it. It never replaces the table's band message; it only adds to it.
 import type { ComponentChildren } from 'preact';
 import type { AssetBundle } from './assets';
+import { useReported } from './LiveResults';
 import type { TableFooter } from './ReferenceTable';
 import { lmsAt, lmsTableAtHand, lookupLms, type LmsQuery } from './lms';
 import { IMPLAUSIBLE_TEXT, scoreValue, zScoreText, type ZIndicatorId, type ZResult } from './zscore';
 
 export function ZScoreLine({ result }: { result: ZResult }) {
+  const line = zScoreText(result);
+  const ref = useReported<HTMLDivElement>(result.flagged ? [line, IMPLAUSIBLE_TEXT] : [line]);
   return (
-    <div class="zscore">
-      <p class="zscore-line">{zScoreText(result)}</p>
+    <div class="zscore" ref={ref}>
+      <p class="zscore-line">{line}</p>
       {result.flagged && (
         <p class="zscore-flag" role="note">
           {IMPLAUSIBLE_TEXT}

@@ -1,3 +1,4 @@
+import { useReported } from './LiveResults';
 import { isIntegerText, parseDecimal, parseInteger } from './numbers';
 import { isUnlikely, type FieldRule } from './plausibility';
 
@@ -73,13 +74,19 @@ export function valueOf(parsed: Parsed): number {
  * own: the screen's LiveResults names the fields to correct once, not once per section.
  */
 export function InputNotice({ text = RESULT_NOTICE }: { text?: string }) {
-  return <p class="input-notice">{text}</p>;
+  const ref = useReported<HTMLParagraphElement>([text]);
+  return (
+    <p class="input-notice" ref={ref}>
+      {text}
+    </p>
+  );
 }
 
 /** The warning beside a result computed from a value outside its plausible range. */
 export function UnlikelyValue() {
+  const ref = useReported<HTMLParagraphElement>([UNLIKELY_VALUE]);
   return (
-    <p class="unlikely-value" role="note">
+    <p class="unlikely-value" role="note" ref={ref}>
       {UNLIKELY_VALUE}
     </p>
   );

@@ -1,5 +1,6 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useContext, useEffect, useRef } from 'preact/hooks';
+import { ScreenTitle } from '../../framework/screenTitle';
 import { navigator } from '../../routes/navigator';
 
 /** True for the layer on top: only its screen owns the document title and the focus. */
@@ -61,7 +62,7 @@ export function Scaffold({ title, back = true, titleClass, bodyLabel, children, 
         </h1>
       </header>
       <main class="page-body" tabIndex={bodyLabel ? 0 : undefined} aria-label={bodyLabel}>
-        {children}
+        <ScreenTitle.Provider value={title}>{children}</ScreenTitle.Provider>
       </main>
       {footer}
     </>

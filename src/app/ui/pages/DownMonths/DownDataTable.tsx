@@ -12,6 +12,8 @@ export interface DownTableKind<S extends RowSchema, R> {
   readonly source: new (productList: readonly R[], value: number) => DataGridSource;
   /** Rows shown from the index on. */
   readonly count: number;
+  /** The key of the step column, which tells the rows apart in the shared summary. */
+  readonly rowKey: string;
   readonly noData: string;
 }
 
@@ -31,6 +33,7 @@ export function DownDataTable<S extends RowSchema, R>({
       path={path}
       index={index}
       count={kind.count}
+      rowKey={kind.rowKey}
       schema={kind.schema}
       fromJson={kind.fromJson}
       columns={kind.columns}

@@ -25,6 +25,7 @@ const MONTHS_TABLE: DownTableKind<typeof SALES_DOWN_MONTH_SCHEMA, SalesDownMonth
   columns: getColumns(),
   source: ProductDataGridSource,
   count: 1,
+  rowKey: 'mes',
   noData: NO_DATA_TEXT,
 };
 

@@ -8,6 +8,8 @@ import { withDates } from '../../../framework/dateAge';
 import { LiveResults } from '../../../framework/LiveResults';
 import { wholeForChart } from '../../../framework/numbers';
 import { SendForm } from '../../../framework/SendForm';
+import { sexInput, summaryInputs } from '../../../framework/resultsSummary';
+import { SOURCES, zScoreSource } from '../../../references';
 import { useController, useRebuild } from '../../../framework/state/useController';
 import { zScoreFooter } from '../../../framework/ZScoreLine';
 import { Scaffold } from '../../shell/Scaffold';
@@ -19,6 +21,16 @@ import { DOWN_MONTHS_LABELS, DOWN_MONTHS_RULES, FormularioDownMonths } from './F
 import { GraficosDownMonths } from './GraficosDownMonths';
 
 const DownMonthsSection = indicatorSection(GraficosDownMonths, DownMonthsDataTable, 'meses');
+
+/** The inputs as the shared summary lists them. */
+const SUMMARY_INPUTS = {
+  age: ['Edad', 'meses'],
+  length: ['Longitud/Estatura', 'cm'],
+  weight: ['Peso', 'kg'],
+  head: ['Perímetro Cefálico', 'cm'],
+} as const;
+
+const REFERENCES = [SOURCES.down, zScoreSource()];
 
 export function DownMonthsPage() {
   const c = useController(DownMonthsController);
@@ -51,7 +63,13 @@ export function DownMonthsPage() {
 
   return (
     <Scaffold title="Patron de Crecimiento del Sindrome de Down de 1 a 36 meses">
-      <LiveResults build={build} problems={dated.problems} items={dated.items}>
+      <LiveResults
+        build={build}
+        problems={dated.problems}
+        items={dated.items}
+        inputs={[sexInput(sex), ...summaryInputs(SUMMARY_INPUTS, input)]}
+        references={REFERENCES}
+      >
         <div class="calc-body">
           <SendForm onSend={() => c.actualizarDownMonths_1()}>
             <FormularioDownMonths c={c} inputs={dated.shown} />

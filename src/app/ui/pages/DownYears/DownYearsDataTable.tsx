@@ -26,6 +26,7 @@ const YEARS_TABLE: DownTableKind<typeof SALES_DOWN_YEAR_SCHEMA, SalesDownYear> =
   columns: getColumns(),
   source: ProductDataGridSource,
   count: ROWS_SHOWN,
+  rowKey: 'years',
   noData: NO_DATA_TEXT,
 };
 

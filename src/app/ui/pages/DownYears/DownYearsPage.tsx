@@ -9,6 +9,8 @@ import { withDates } from '../../../framework/dateAge';
 import { LiveResults } from '../../../framework/LiveResults';
 import { wholeForChart } from '../../../framework/numbers';
 import { SendForm } from '../../../framework/SendForm';
+import { sexInput, summaryInputs } from '../../../framework/resultsSummary';
+import { SOURCES, zScoreSource } from '../../../references';
 import { useController, useRebuild } from '../../../framework/state/useController';
 import { zScoreFooter } from '../../../framework/ZScoreLine';
 import { Scaffold } from '../../shell/Scaffold';
@@ -21,6 +23,16 @@ import { GraficosDownYears } from './GraficosDownYears';
 
 /** Shown instead of the BMI chart and table when the height gives no finite index. */
 export const BMI_NEEDS_HEIGHT = bmiNeeds('Estatura');
+
+/** The inputs as the shared summary lists them. */
+const SUMMARY_INPUTS = {
+  age: ['Edad', 'años'],
+  height: ['Estatura', 'cm'],
+  weight: ['Peso', 'kg'],
+  head: ['Perímetro Cefálico', 'cm'],
+} as const;
+
+const REFERENCES = [SOURCES.down, zScoreSource()];
 
 const DownYearsSection = indicatorSection(GraficosDownYears, DownYearsDataTable, 'años');
 
@@ -63,7 +75,13 @@ export function DownYearsPage() {
 
   return (
     <Scaffold title="Patron de Crecimiento del Sindrome de Down de 2 a 20 años">
-      <LiveResults build={build} problems={dated.problems} items={dated.items}>
+      <LiveResults
+        build={build}
+        problems={dated.problems}
+        items={dated.items}
+        inputs={[sexInput(sex), ...summaryInputs(SUMMARY_INPUTS, input)]}
+        references={REFERENCES}
+      >
         <div class="calc-body">
           <SendForm onSend={() => c.actualizarDownYears_1()}>
             <FormularioDownYears c={c} inputs={dated.shown} />

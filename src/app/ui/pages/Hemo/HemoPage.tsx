@@ -1,13 +1,17 @@
 import { HemoController } from '../../../controllers/Hemo_Controller';
 import { readInteger, type Parsed } from '../../../framework/fieldErrors';
 import { FormSimple } from '../../../framework/FormSimple';
-import { LiveResults, type Announced, type FieldProblem } from '../../../framework/LiveResults';
+import { LiveResults, useAnnounced, useReported, type FieldProblem } from '../../../framework/LiveResults';
 import { Section } from '../../../framework/Section';
 import { SendForm } from '../../../framework/SendForm';
 import { MEASURES } from '../../../framework/plausibility';
+import { summaryInput } from '../../../framework/resultsSummary';
+import { SOURCES } from '../../../references';
 import { useController, useRebuild } from '../../../framework/state/useController';
 import { Divider, Scaffold } from '../../shell/Scaffold';
 import { assessAnemia, GROUPS, isKnownGroup } from './anemia';
+
+const REFERENCES = [SOURCES.anemia];
 
 /** Shown under the group field for a number that names no group. */
 export const GROUP_OUT_OF_RANGE = 'Ingrese un número de 0 a 7';
@@ -69,8 +73,24 @@ function assess({ group, hemoglobin, altitude }: Inputs): Assessment | null {
     : null;
 }
 
+/** A result line the live region reads ("title: text"), as the summary lists it. */
+function AnnouncedLine({ build, title, text }: { build: number; title: string; text: string }) {
+  const ref = useAnnounced<HTMLParagraphElement>(build, title, text);
+  return (
+    <p ref={ref}>
+      {title}: {text}
+    </p>
+  );
+}
+
+/** A result line the summary lists and the live region does not read. */
+function Line({ text }: { text: string }) {
+  const ref = useReported<HTMLParagraphElement>([text]);
+  return <p ref={ref}>{text}</p>;
+}
+
 /** The result block: its own "Enviar" (the form's submit) on top, then the lines of this build. */
-function get_altura({ inputs, r }: { inputs: Inputs; r: Assessment | null }) {
+function get_altura({ build, inputs, r }: { build: number; inputs: Inputs; r: Assessment | null }) {
   const { group, hemoglobin, altitude } = inputs;
   return (
     <div class="hemo-result">
@@ -80,11 +100,15 @@ function get_altura({ inputs, r }: { inputs: Inputs; r: Assessment | null }) {
       <Section title="Resultado" inputs={[group, hemoglobin, altitude]}>
         {r && (
           <div class="hemo-lines">
-            <p>Altitud: {String(r.altitude)}</p>
-            <p>{r.label}</p>
-            <p>Hemoglobina: {String(r.hemoglobin)}</p>
-            <p>Hemoglobina corregida por altitud: {String(r.corrected)}</p>
-            <p>Resultado: {r.result}</p>
+            <Line text={`Altitud: ${String(r.altitude)}`} />
+            <Line text={r.label} />
+            <Line text={`Hemoglobina: ${String(r.hemoglobin)}`} />
+            <AnnouncedLine
+              build={build}
+              title="Hemoglobina corregida por altitud"
+              text={String(r.corrected)}
+            />
+            <AnnouncedLine build={build} title="Resultado" text={r.result} />
           </div>
         )}
       </Section>
@@ -100,21 +124,21 @@ export function HemoPage() {
   const problems: FieldProblem[] = hemoFields(c, inputs).flatMap(({ text, parsed }) =>
     parsed.ok ? [] : [{ label: text, error: parsed.error }],
   );
-  const items: Announced[] = r
-    ? [
-        { title: 'Hemoglobina corregida por altitud', text: String(r.corrected) },
-        { title: 'Resultado', text: r.result },
-      ]
-    : [];
+  const { group, hemoglobin, altitude } = inputs;
+  const summaryInputs = [
+    { label: 'Clasificación', value: group.ok ? GROUPS[group.value] : '' },
+    summaryInput('Hemoglobina', hemoglobin, 'g/L'),
+    summaryInput('Altitud', altitude, 'msnm'),
+  ];
   return (
     <Scaffold title="Determinar la Anémia según los niveles de Hemoglobina y la altitud">
-      <LiveResults build={build} problems={problems} items={items}>
+      <LiveResults build={build} problems={problems} inputs={summaryInputs} references={REFERENCES}>
         <div class="calc-body">
           <h2 class="hemo-heading">CLASIFICACIÓN</h2>
           {GROUPS.map(clasi)}
           <SendForm onSend={() => c.actualizarHemo()}>
             <FormularioHemo c={c} inputs={inputs} />
-            {get_altura({ inputs, r })}
+            {get_altura({ build, inputs, r })}
           </SendForm>
         </div>
       </LiveResults>

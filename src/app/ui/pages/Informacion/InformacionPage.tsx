@@ -1,5 +1,6 @@
 import { Fragment } from 'preact';
-import { citations, settings } from '../../../settings';
+import { SOURCES, turnerSource, VELOCITY_SOURCE, Z_SCORE_METHOD_SOURCE } from '../../../references';
+import { settings } from '../../../settings';
 import { Divider, Scaffold } from '../../shell/Scaffold';
 import { turnerCitation } from '../Turner/turnerLogic';
 
@@ -28,7 +29,8 @@ function textRow(label: string, value: string) {
 
 /** How the line under each table is computed, after the WHO method. */
 export const Z_SCORE_METHOD =
-  'La Puntuación Z y el Percentil bajo cada tabla se calculan a la edad (o longitud) exacta con el método LMS, Z = ((valor/M)^L − 1)/(L·S), y para el peso, el IMC, el perímetro braquial y la velocidad más allá de ±3 DE con la corrección de la OMS (WHO Child Growth Standards: Methods and development, OMS 2006; Growth velocity, OMS 2009).';
+  'La Puntuación Z y el Percentil bajo cada tabla se calculan a la edad (o longitud) exacta con el método LMS, Z = ((valor/M)^L − 1)/(L·S), y para el peso, el IMC, el perímetro braquial y la velocidad más allá de ±3 DE con la corrección de la OMS (' +
+  `${Z_SCORE_METHOD_SOURCE}; ${VELOCITY_SOURCE}).`;
 
 /** How ages are computed from dates, and when the age is corrected for prematurity. */
 export const AGE_METHOD =
@@ -61,12 +63,12 @@ export const sections: readonly TextInfoProps[] = [
     title: 'Fuentes de Información',
     body:
       [
-        'Patrón de crecimiento de la Organización Mundial de la Salud para niños de 0 a 18 años y de 0 a 13 semanas.',
-        'Patrón de Crecimiento de Fenton para el prematuro de 23 a 50 semanas.*',
-        `Patrón de Crecimiento para el síndrome de Down de 1 a 36 meses y de 2 a 20 años de ${citations.down}.*`,
-        `Patrón de Crecimiento para el síndrome de Turner de 3 a 18 años de ${turnerCitation()}.`,
-        'Estado nutricional de la embarazada de 10 a 42 semanas de Atalah de 1997 y 2005.',
-        'Concentracion de hemoglobina para diagnosticar la anemia y evaluar sus gravedad OMS 2011.',
+        SOURCES.who,
+        `${SOURCES.fenton}*`,
+        `${SOURCES.down}*`,
+        turnerSource(turnerCitation()),
+        SOURCES.atalah,
+        SOURCES.anemia,
       ].join('\n\n') +
       '\n*Las tablas y los graficos se realizaron según LMS.' +
       `\n\n${Z_SCORE_METHOD}`,

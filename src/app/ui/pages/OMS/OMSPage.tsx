@@ -11,6 +11,8 @@ import { wholeForChart, wholeForTable } from '../../../framework/numbers';
 import { MEASURES } from '../../../framework/plausibility';
 import { Section } from '../../../framework/Section';
 import { SendForm } from '../../../framework/SendForm';
+import { sexInput, summaryInputs } from '../../../framework/resultsSummary';
+import { SOURCES, zScoreSource } from '../../../references';
 import { zScoreFooter } from '../../../framework/ZScoreLine';
 import type { ZIndicatorId } from '../../../framework/zscore';
 import { useController, useRebuild } from '../../../framework/state/useController';
@@ -23,6 +25,17 @@ import { OMSDataTableAguda } from './OMSDataTableAguda';
 import { OMSDataTableEspecial } from './OMSDataTableEspecial';
 import { omsAsset } from './omsLogic';
 import { OMSRadio } from './OMSRadio';
+
+/** The inputs as the shared summary lists them. */
+const SUMMARY_INPUTS = {
+  age: ['Edad', 'meses'],
+  length: ['Longitud/Estatura', 'cm'],
+  weight: ['Peso', 'kg'],
+  head: ['Perímetro Cefálico', 'cm'],
+  arm: ['Perímetro Braquial', 'cm'],
+} as const;
+
+const REFERENCES = [SOURCES.who, zScoreSource()];
 
 /** Shown instead of the BMI results when the length gives no finite index. */
 export const BMI_NEEDS_LENGTH = bmiNeeds('Longitud/Estatura');
@@ -154,7 +167,13 @@ export function OMSPage() {
 
   return (
     <Scaffold title="Patron de Crecimiento de la OMS de 0 a 18 años">
-      <LiveResults build={build} problems={dated.problems} items={dated.items}>
+      <LiveResults
+        build={build}
+        problems={dated.problems}
+        items={dated.items}
+        inputs={[sexInput(sex), ...summaryInputs(SUMMARY_INPUTS, inputs)]}
+        references={REFERENCES}
+      >
         <div class="calc-body">
           <SendForm onSend={() => c.actualizarOMS()}>
             <FormularioOMS c={c} inputs={dated.shown} />

@@ -9,16 +9,27 @@ import { wholeForChart } from '../../../framework/numbers';
 import { MEASURES } from '../../../framework/plausibility';
 import { Section } from '../../../framework/Section';
 import { SendForm } from '../../../framework/SendForm';
+import { summaryInputs } from '../../../framework/resultsSummary';
+import { SOURCES } from '../../../references';
 import { useController, useRebuild } from '../../../framework/state/useController';
 import { Scaffold } from '../../shell/Scaffold';
 import { FormularioPregnation, PREGNATION_LABELS } from './FormularioPregnation';
 import { GraficosPregnation } from './GraficosPregnation';
 import { PregnationDataTable } from './PregnationDataTable';
 import { PREGNATION_CHART_TITLE, pregnationAsset, pregnationRowIndex } from './pregnationLogic';
-import { PregnationRadio } from './PregnationRadio';
+import { editionInput, PregnationRadio } from './PregnationRadio';
 
 /** Shown instead of the chart and table when the height gives no finite BMI. */
 export const BMI_NEEDS_HEIGHT = bmiNeeds('Estatura');
+
+/** The inputs as the shared summary lists them, after the reference table chosen. */
+const SUMMARY_INPUTS = {
+  week: ['Semanas de embarazo', 'semanas'],
+  height: ['Estatura', 'cm'],
+  weight: ['Peso', 'kg'],
+} as const;
+
+const REFERENCES = [SOURCES.atalah];
 
 const RULES = { week: MEASURES.gestationalWeeks, height: MEASURES.lengthCm, weight: MEASURES.weightKg };
 
@@ -30,13 +41,20 @@ export function PregnationPage() {
   const inputs = dated.inputs;
   const { week, height, weight } = inputs;
   // Read at build time only: a choice takes effect with the next "Enviar".
-  const path = pregnationAsset(c.edition.peek());
+  const edition = c.edition.peek();
+  const path = pregnationAsset(edition);
 
   const bmi = bodyMassIndex(valueOf(weight), valueOf(height));
 
   return (
     <Scaffold title="Estado Nutricional de la Embarazada mayor a 10 semanas">
-      <LiveResults build={build} problems={dated.problems} items={dated.items}>
+      <LiveResults
+        build={build}
+        problems={dated.problems}
+        items={dated.items}
+        inputs={[editionInput(edition), ...summaryInputs(SUMMARY_INPUTS, inputs)]}
+        references={REFERENCES}
+      >
         <div class="calc-body">
           <SendForm onSend={() => c.actualizarPregnation_1()}>
             <FormularioPregnation c={c} inputs={dated.shown} />

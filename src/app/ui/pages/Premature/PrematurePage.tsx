@@ -9,6 +9,8 @@ import { fentonQuery } from '../../../framework/lms';
 import { wholeForChart } from '../../../framework/numbers';
 import { MEASURES } from '../../../framework/plausibility';
 import { SendForm } from '../../../framework/SendForm';
+import { sexInput, summaryInputs } from '../../../framework/resultsSummary';
+import { SOURCES, zScoreSource } from '../../../references';
 import { useController, useRebuild } from '../../../framework/state/useController';
 import { zScoreFooter } from '../../../framework/ZScoreLine';
 import { Scaffold } from '../../shell/Scaffold';
@@ -29,6 +31,16 @@ const RULES = {
   head: MEASURES.pretermHeadCm,
 };
 
+/** The inputs as the shared summary lists them. */
+const SUMMARY_INPUTS = {
+  weeks: ['Semanas de nacimiento', 'semanas'],
+  length: ['Longitud', 'cm'],
+  weight: ['Peso', 'kg'],
+  head: ['Perímetro Cefálico', 'cm'],
+} as const;
+
+const REFERENCES = [SOURCES.fenton, zScoreSource()];
+
 export function PrematurePage() {
   const c = useController(PrematureController);
   const build = useRebuild(c);
@@ -48,7 +60,13 @@ export function PrematurePage() {
 
   return (
     <Scaffold title="Patron de Crecimiento del Prematuro de Fenton para 23 a 50 semanas">
-      <LiveResults build={build} problems={dated.problems} items={dated.items}>
+      <LiveResults
+        build={build}
+        problems={dated.problems}
+        items={dated.items}
+        inputs={[sexInput(sex), ...summaryInputs(SUMMARY_INPUTS, inputs)]}
+        references={REFERENCES}
+      >
         <div class="calc-body">
           <SendForm onSend={() => c.actualizarPremature_1()}>
             <FormularioPremature c={c} inputs={dated.shown} />

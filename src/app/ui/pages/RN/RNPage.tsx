@@ -11,6 +11,8 @@ import { wholeForChart } from '../../../framework/numbers';
 import { MEASURES } from '../../../framework/plausibility';
 import { Section } from '../../../framework/Section';
 import { SendForm } from '../../../framework/SendForm';
+import { sexInput, summaryInputs } from '../../../framework/resultsSummary';
+import { SOURCES, zScoreSource } from '../../../references';
 import { useController, useRebuild } from '../../../framework/state/useController';
 import { zScoreFooter } from '../../../framework/ZScoreLine';
 import { Divider, Scaffold } from '../../shell/Scaffold';
@@ -34,6 +36,16 @@ const RULES = {
   head: MEASURES.headCm,
 };
 
+/** The inputs as the shared summary lists them. */
+const SUMMARY_INPUTS = {
+  weeks: ['Edad', 'semanas'],
+  length: ['Longitud', 'cm'],
+  weight: ['Peso', 'kg'],
+  head: ['Perímetro Cefálico', 'cm'],
+} as const;
+
+const REFERENCES = [SOURCES.who, zScoreSource()];
+
 const WATERLOW_TITLE = 'Clasificación de Waterlow';
 
 export function RNPage() {
@@ -56,7 +68,13 @@ export function RNPage() {
 
   return (
     <Scaffold title="Patron de crecimiento del Recien Nacido de 0 a 13 semanas">
-      <LiveResults build={build} problems={dated.problems} items={dated.items}>
+      <LiveResults
+        build={build}
+        problems={dated.problems}
+        items={dated.items}
+        inputs={[sexInput(sex), ...summaryInputs(SUMMARY_INPUTS, inputs)]}
+        references={REFERENCES}
+      >
         <div class="calc-body">
           <SendForm onSend={() => c.actualizarRN()}>
             <FormularioRN c={c} inputs={dated.shown} />

@@ -7,11 +7,13 @@ import { readDecimalFields } from '../../../framework/FormFields';
 import { indicatorSection } from '../../../framework/Indicator';
 import { turnerQuery } from '../../../framework/lms';
 import { withDates } from '../../../framework/dateAge';
-import { LiveResults, useAnnounced } from '../../../framework/LiveResults';
+import { LiveResults, useAnnounced, useReported } from '../../../framework/LiveResults';
 import { wholeForChart } from '../../../framework/numbers';
 import { MEASURES } from '../../../framework/plausibility';
 import { Section } from '../../../framework/Section';
 import { SendForm } from '../../../framework/SendForm';
+import { summaryInputs } from '../../../framework/resultsSummary';
+import { turnerSource, zScoreSource } from '../../../references';
 import { useController, useRebuild } from '../../../framework/state/useController';
 import { zScoreFooter } from '../../../framework/ZScoreLine';
 import { Divider, Scaffold } from '../../shell/Scaffold';
@@ -20,6 +22,7 @@ import { GraficosTurner } from './Turner_Grafico';
 import { TurnerDataTable } from './Turner_DataTable';
 import {
   TURNER_FILES,
+  turnerCitation,
   turnerReference,
   turnerRowIndex,
   unavailableReference,
@@ -30,6 +33,15 @@ import {
 export const BMI_NEEDS_HEIGHT = bmiNeeds('Estatura');
 
 const RULES = { age: MEASURES.ageYears, height: MEASURES.lengthCm, weight: MEASURES.weightKg };
+
+/** The inputs as the shared summary lists them (every patient of this screen is a girl). */
+const SUMMARY_INPUTS = {
+  age: ['Edad', 'años'],
+  height: ['Estatura', 'cm'],
+  weight: ['Peso', 'kg'],
+} as const;
+
+const REFERENCES = [turnerSource(turnerCitation()), zScoreSource()];
 
 /** Each indicator's chart title (also its section's heading and its table's caption), axis and unit. */
 const INDICATORS: Readonly<Record<TurnerMeasure, { title: string; yTitle: string; unit: string }>> = {
@@ -43,8 +55,9 @@ const TurnerSection = indicatorSection(GraficosTurner, TurnerDataTable, 'años')
 
 /** In place of the chart and table of a measure this build has no Turner reference for. */
 function Unavailable({ text }: { text: string }) {
+  const ref = useReported<HTMLParagraphElement>([text]);
   return (
-    <p class="reference-notice" role="note">
+    <p class="reference-notice" role="note" ref={ref}>
       {text}
     </p>
   );
@@ -83,7 +96,13 @@ export function TurnerPage() {
 
   return (
     <Scaffold title="Patron de crecimiento del Sindrome de Turner de 3 a 18 años">
-      <LiveResults build={build} problems={dated.problems} items={dated.items}>
+      <LiveResults
+        build={build}
+        problems={dated.problems}
+        items={dated.items}
+        inputs={summaryInputs(SUMMARY_INPUTS, inputs)}
+        references={REFERENCES}
+      >
         <div class="calc-body">
           <SendForm onSend={() => c.actualizarTurner()}>
             <FormularioTurner c={c} inputs={dated.shown} />

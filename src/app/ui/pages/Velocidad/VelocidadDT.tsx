@@ -1,7 +1,7 @@
 import { bandMessage } from '../../../framework/bands';
 import { textCell, type DataGridRow } from '../../../framework/cellText';
 import type { VelocityMeasure } from '../../../framework/lms';
-import { useAnnounced } from '../../../framework/LiveResults';
+import { useAnnounced, useReported } from '../../../framework/LiveResults';
 import { ReferenceTable, repetirColumn, type Column } from '../../../framework/ReferenceTable';
 import { curveBands, curveCells, curveColumns, SD_KEYS, type SdKey } from '../../../framework/sdCurves';
 import { zScoreFooter } from '../../../framework/ZScoreLine';
@@ -98,6 +98,16 @@ function NoReference({ build, caption }: { build: number; caption: string }) {
   );
 }
 
+/** The child's increment beside its table, in the shared summary too. */
+function Increment({ text }: { text: string }) {
+  const ref = useReported<HTMLParagraphElement>([text]);
+  return (
+    <p class="velocidad-increment" ref={ref}>
+      {text}
+    </p>
+  );
+}
+
 /**
  * A velocity table: the child's increment, then the row of the age and interval with the
  * increment's exact z under it, or why there is none.
@@ -118,7 +128,7 @@ function VelocidadDT({
   const query = incrementQuery(set.blocks, set.measure, sex, interval, age, past, current);
   return (
     <div class="velocidad-table">
-      <p class="velocidad-increment">{incrementText(increment, set.unit)}</p>
+      <Increment text={incrementText(increment, set.unit)} />
       {index === null ? (
         <NoReference build={build} caption={caption} />
       ) : (

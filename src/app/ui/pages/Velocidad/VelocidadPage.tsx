@@ -6,6 +6,8 @@ import { fieldProblems, LiveResults } from '../../../framework/LiveResults';
 import { MEASURES, type FieldRule } from '../../../framework/plausibility';
 import { Section } from '../../../framework/Section';
 import { SendForm } from '../../../framework/SendForm';
+import { sexInput, summaryInputs } from '../../../framework/resultsSummary';
+import { VELOCITY_SOURCE, zScoreSource } from '../../../references';
 import { useController, useRebuild } from '../../../framework/state/useController';
 import { Divider, Scaffold } from '../../shell/Scaffold';
 import { FormularioVelocidad, VELOCIDAD_LABELS, type VelocidadField } from './FormularioVelocidad';
@@ -35,6 +37,23 @@ const RULES: Readonly<Record<VelocidadField, FieldRule>> = {
   currentHead: MEASURES.headCm,
   interval: MEASURES.ageMonths,
 };
+
+/** The inputs as the shared summary lists them, in form order. */
+const SUMMARY_INPUTS: Readonly<Record<VelocidadField, readonly [string, string]>> = {
+  age: ['Edad', 'meses'],
+  pastLength: ['Longitud pasada', 'cm'],
+  currentLength: ['Longitud actual', 'cm'],
+  pastWeight: ['Peso pasado', 'kg'],
+  currentWeight: ['Peso actual', 'kg'],
+  pastHead: ['Perímetro cefálico pasado', 'cm'],
+  currentHead: ['Perímetro cefálico actual', 'cm'],
+  interval: ['Intervalo', 'meses'],
+};
+
+const REFERENCES = [
+  `Velocidad de Crecimiento de la OMS de 0 a 2 años (${VELOCITY_SOURCE}).`,
+  zScoreSource(VELOCITY_SOURCE),
+];
 
 const INTEGER_FIELDS: ReadonlySet<VelocidadField> = new Set(['age', 'interval']);
 
@@ -96,7 +115,12 @@ export function VelocidadPage() {
   const at = { build, sex, age: valueOf(parsed.age), interval: valueOf(parsed.interval) };
   return (
     <Scaffold title="Velocidad de Crecimiento de la OMS">
-      <LiveResults build={build} problems={fieldProblems(VELOCIDAD_LABELS, parsed)}>
+      <LiveResults
+        build={build}
+        problems={fieldProblems(VELOCIDAD_LABELS, parsed)}
+        inputs={[sexInput(sex), ...summaryInputs(SUMMARY_INPUTS, parsed)]}
+        references={REFERENCES}
+      >
         <div class="calc-body">
           <div class="velocidad-instructions">
             <p>

@@ -1,0 +1,32 @@
+// How a summary leaves the app: one small port of ours. The web build shares through the browser
+// (WebSharePort); a native wrapper plugs its share plugin in with setSharePort before start-up.
+// Whatever the port, the summary goes only where the person sends it: nothing is stored or sent.
+import { WebSharePort } from './WebSharePort';
+
+export interface ShareRequest {
+  /** The summary, plain text. */
+  readonly text: string;
+  /** The charts as PNG files, each named after its chart; made only if asked for. */
+  readonly images?: () => Promise<readonly File[]>;
+}
+
+/**
+ * shared: handed to the platform's share sheet; cancelled: the person closed it (not an error);
+ * copied: on the clipboard instead; manual: neither could be done, the person copies it by hand.
+ */
+export type ShareOutcome = 'shared' | 'cancelled' | 'copied' | 'manual';
+
+export interface SharePort {
+  share(request: ShareRequest): Promise<ShareOutcome>;
+}
+
+let port: SharePort | null = null;
+
+export function setSharePort(next: SharePort): void {
+  port = next;
+}
+
+export function getSharePort(): SharePort {
+  port ??= new WebSharePort();
+  return port;
+}
