@@ -45,7 +45,9 @@ export function ResultsActions({ build, ready, error, summary, say }: Props) {
     box.current?.select();
   }, [shown]);
 
+  // No summary while the press settles or with input errors, even if a click gets through.
   const share = async () => {
+    if (!ready) return;
     const text = summary.current?.() ?? '';
     setManual(null);
     const outcome = await getSharePort().share({ text, images: chartFiles });
@@ -53,6 +55,7 @@ export function ResultsActions({ build, ready, error, summary, say }: Props) {
     else if (outcome === 'manual') setManual({ build, text });
   };
   const print = () => {
+    if (!ready) return;
     drawEveryChart();
     window.print();
   };
@@ -60,7 +63,7 @@ export function ResultsActions({ build, ready, error, summary, say }: Props) {
   const described = error ? `${id}-error` : undefined;
 
   return (
-    <div class="results-actions" data-ready={String(ready)}>
+    <div class="results-actions" data-build={String(build)} data-ready={String(ready)}>
       <div class="results-actions-buttons">
         <button
           type="button"
