@@ -394,6 +394,40 @@ describe('the measurement date', () => {
   }
 });
 
+describe('an age from dates', () => {
+  const OMS = SCREENS.find((s) => s.route === '/oms')!;
+  // Birth, measurement, gestation at birth (none: at term), and how the screen says the age was had.
+  for (const [name, dates, how] of [
+    ['chronological', { 'Fecha de nacimiento': '2026-03-20' }, /^Edad calculada: 5\.62 meses /],
+    [
+      'corrected for prematurity',
+      { 'Fecha de nacimiento': '2026-03-20', Semanas: '30' },
+      /^Edad corregida por prematuridad: 3\.32 meses /,
+    ],
+  ] as const) {
+    it(`${name}: the measurement's date, the age used and how, right after the inputs`, async () => {
+      const context = await sharingContext({ timezoneId: 'America/Santiago' });
+      const { page } = await openApp(app, { context });
+      await page.clock.setFixedTime(new Date('2026-12-21T15:00:00Z'));
+      await openScreen(page, OMS);
+      await screen(page).getByRole('button', { name: 'Calcular con fechas' }).click();
+      await fill(page, { ...dates, 'Fecha de la medición': '2026-09-07' });
+      await readyFor(page, 1);
+      const note = (await screen(page).locator('.age-note').textContent()) ?? '';
+      assert.match(note, how);
+      const age = await screen(page).getByLabel('Ingrese la edad en meses', { exact: true }).inputValue();
+      const head = (await share(page)).text.split('\n\n')[0].split('\n');
+      assert.deepEqual(head.slice(1, 4), [
+        'Fecha de la medición: 07/09/2026',
+        'Sexo: Hombre',
+        `Edad: ${age} meses`,
+      ]);
+      assert.equal(head.at(-1), note);
+      await context.close();
+    });
+  }
+});
+
 describe('Imprimir and the printed page (WHO screen)', () => {
   const OMS: ScreenCase = SCREENS.find((s) => s.route === '/oms')!;
   const FIELD_TEXTS = [

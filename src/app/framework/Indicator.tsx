@@ -1,5 +1,6 @@
 import type { ComponentChildren, ComponentType } from 'preact';
-import { InputNotice, type Parsed } from './fieldErrors';
+import type { Parsed } from './fieldErrors';
+import { InputNotice } from './notices';
 import { pointAtAge, type AgeUnit } from './pointLabel';
 import { Section } from './Section';
 

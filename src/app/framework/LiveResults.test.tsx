@@ -12,7 +12,7 @@ import {
   type FieldProblem,
   type SummaryLines,
 } from './LiveResults';
-import { CLINICAL_JUDGEMENT, localIsoDate, spanishDate } from './resultsSummary';
+import { CLINICAL_JUDGEMENT, localIsoDate, summaryDate } from './resultsSummary';
 import { ScreenTitle } from './screenTitle';
 import { Section } from './Section';
 import { ageText, chartName, pointAtAge } from './pointLabel';
@@ -126,7 +126,7 @@ describe('the summary that leaves the screen', () => {
           build={build}
           problems={problems}
           inputs={[{ label: 'Peso', value: `${build + 3} kg` }]}
-          inputNotes={['Edad calculada: 14.47 meses']}
+          items={[{ title: 'Edad calculada', text: '14.47 meses' }]}
           measuredOn={measuredOn}
           references={['Fuente.']}
         >
@@ -190,7 +190,7 @@ describe('the summary that leaves the screen', () => {
   it("without a date given: today's, where the person is", async () => {
     render(<Page />);
     await flush();
-    expect((await share())?.split('\n')[1]).toBe(`Fecha de la medición: ${spanishDate(localIsoDate())}`);
+    expect((await share())?.split('\n')[1]).toBe(`Fecha de la medición: ${summaryDate(localIsoDate())}`);
   });
 
   it('waits for every line: disabled while a result is on its way', async () => {
@@ -224,7 +224,7 @@ describe('the summary that leaves the screen', () => {
     expect(document.querySelectorAll('[aria-live]')).toHaveLength(1);
     fireEvent.click(screen.getByText('press'));
     await flush();
-    expect(live().textContent).toBe('Peso - Edad: Normal. IMC - Edad: Bajo.');
+    expect(live().textContent).toBe('Edad calculada: 14.47 meses. Peso - Edad: Normal. IMC - Edad: Bajo.');
   });
 
   it('neither shared nor copied: the summary in a text box, selected', async () => {

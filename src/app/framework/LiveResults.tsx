@@ -5,56 +5,12 @@
 // report makes the summary that leaves the screen: shared, copied or printed (ResultsActions).
 import { createContext, type ComponentChildren, type RefObject } from 'preact';
 import { useContext, useEffect, useId, useMemo, useRef, useState } from 'preact/hooks';
-import type { Parsed } from './fieldErrors';
+import { summaryText, type Announced, type FieldProblem } from './fieldProblems';
 import { PrintFooter, PrintHeader, ResultsActions } from './ResultsActions';
 import { localIsoDate, summaryDocument, type SummaryGroup, type SummaryInput } from './resultsSummary';
 import { ScreenTitle } from './screenTitle';
 
-/** A field whose text did not parse: its label and the message shown under it. */
-export interface FieldProblem {
-  readonly label: string;
-  readonly error: string;
-  /** Nothing to correct in the field itself: the inputs are right but call for another screen. */
-  readonly notice?: boolean;
-}
-
-/**
- * The fields that did not parse, in form order, from a form's labels and how each field read
- * (or the message under it): what LiveResults names after a press.
- */
-export function fieldProblems<K extends string>(
-  labels: Readonly<Record<K, string>>,
-  read: Partial<Record<K, Parsed | string | null>>,
-): FieldProblem[] {
-  return (Object.keys(labels) as K[]).flatMap((key) => {
-    const r = read[key];
-    const error = typeof r === 'string' ? r : r && !r.ok ? r.error : null;
-    return error ? [{ label: labels[key], error }] : [];
-  });
-}
-
-/** One line of the summary. `text` null: its result is still loading. */
-export interface Announced {
-  readonly title: string;
-  readonly text: string | null;
-}
-
-/** Lead-in of the summary when fields did not parse. */
-export const FIX_FIELDS = 'Corrija los datos marcados.';
-
-function line({ title, text }: Announced): string {
-  const body = (text ?? '').trim().replace(/[.\s]+$/, '');
-  return body ? `${title}: ${body}.` : `${title}.`;
-}
-
-/** The text read after a press: the fields to correct, or each result's line in page order. */
-export function summaryText(problems: readonly FieldProblem[], results: readonly Announced[]): string {
-  if (problems.length > 0) {
-    const lead = problems.every((p) => p.notice) ? [] : [FIX_FIELDS];
-    return [...lead, ...problems.map((p) => line({ title: p.label, text: p.error }))].join(' ');
-  }
-  return results.map(line).join(' ');
-}
+export { FIX_FIELDS, fieldProblems, summaryText, type Announced, type FieldProblem } from './fieldProblems';
 
 /** A result section, as what it holds reports: the heading its lines go under in the summary. */
 export interface ReportSection {

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useMemo } from 'preact/hooks';
-import { allParsed, anyUnlikely, InputNotice, UnlikelyValue, type Parsed } from './fieldErrors';
+import { allParsed, anyUnlikely, type Parsed } from './fieldErrors';
+import { InputNotice, UnlikelyValue } from './notices';
 import { SectionContext } from './LiveResults';
 
 /** The notice of the first input that brings its own, if any. */

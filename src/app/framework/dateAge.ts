@@ -3,7 +3,7 @@
 // there the screen works exactly as for a typed age.
 import { signal, type Signal } from '@preact/signals';
 import { NOT_AN_INTEGER, type Parsed } from './fieldErrors';
-import { fieldProblems, type Announced, type FieldProblem } from './LiveResults';
+import { fieldProblems, type Announced, type FieldProblem } from './fieldProblems';
 import {
   ageBasis,
   ageText,
@@ -237,6 +237,8 @@ export interface DatedInputs<K extends string> {
   readonly problems: readonly FieldProblem[];
   /** The age used and how it was obtained, read first in the screen's summary. */
   readonly items: readonly Announced[];
+  /** The date of the measurement the dates gave ("YYYY-MM-DD"); none when the age was typed. */
+  readonly measuredOn?: string;
 }
 
 /**
@@ -252,7 +254,15 @@ export function withDates<K extends string>(
   const reading = dates.reading;
   if (!reading || reading.ok) {
     const problems = fieldProblems(formLabels, parsed);
-    return { inputs: parsed, shown: parsed, problems, items: reading ? [reading.note] : [] };
+    return reading
+      ? {
+          inputs: parsed,
+          shown: parsed,
+          problems,
+          items: [reading.note],
+          measuredOn: isoDate(reading.measuredOn),
+        }
+      : { inputs: parsed, shown: parsed, problems, items: [] };
   }
   const labels: Record<DateFieldKey, string> = {
     start: startLabel(dates.options.kind),

@@ -1,4 +1,3 @@
-import { useReported } from './LiveResults';
 import { isIntegerText, parseDecimal, parseInteger } from './numbers';
 import { isUnlikely, type FieldRule } from './plausibility';
 
@@ -67,27 +66,4 @@ export function anyUnlikely(inputs: readonly Parsed[]): boolean {
 /** The value of a parsed field, NaN when it did not parse. */
 export function valueOf(parsed: Parsed): number {
   return parsed.ok ? parsed.value : Number.NaN;
-}
-
-/**
- * The notice that stands in for a result whose inputs did not parse. Not a live region of its
- * own: the screen's LiveResults names the fields to correct once, not once per section.
- */
-export function InputNotice({ text = RESULT_NOTICE }: { text?: string }) {
-  const ref = useReported<HTMLParagraphElement>([text]);
-  return (
-    <p class="input-notice" ref={ref}>
-      {text}
-    </p>
-  );
-}
-
-/** The warning beside a result computed from a value outside its plausible range. */
-export function UnlikelyValue() {
-  const ref = useReported<HTMLParagraphElement>([UNLIKELY_VALUE]);
-  return (
-    <p class="unlikely-value" role="note" ref={ref}>
-      {UNLIKELY_VALUE}
-    </p>
-  );
 }

@@ -3,7 +3,7 @@ import {
   CLINICAL_JUDGEMENT,
   localIsoDate,
   sexInput,
-  spanishDate,
+  summaryDate,
   summaryDocument,
   summaryInput,
   summaryInputs,
@@ -88,8 +88,8 @@ describe('inputs and dates', () => {
     ['2026-12-21', '21/12/2026'],
     ['2027-01-05', '05/01/2027'],
     ['not a date', 'not a date'],
-  ])('spanishDate(%s) = %s', (iso, expected) => {
-    expect(spanishDate(iso)).toBe(expected);
+  ])('summaryDate(%s) = %s', (iso, expected) => {
+    expect(summaryDate(iso)).toBe(expected);
   });
 
   it("localIsoDate takes the clock's local calendar day, whatever the UTC day", () => {

@@ -67,6 +67,7 @@ export function DownMonthsPage() {
         build={build}
         problems={dated.problems}
         items={dated.items}
+        measuredOn={dated.measuredOn}
         inputs={[sexInput(sex), ...summaryInputs(SUMMARY_INPUTS, input)]}
         references={REFERENCES}
       >

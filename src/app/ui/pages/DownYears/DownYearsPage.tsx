@@ -79,6 +79,7 @@ export function DownYearsPage() {
         build={build}
         problems={dated.problems}
         items={dated.items}
+        measuredOn={dated.measuredOn}
         inputs={[sexInput(sex), ...summaryInputs(SUMMARY_INPUTS, input)]}
         references={REFERENCES}
       >

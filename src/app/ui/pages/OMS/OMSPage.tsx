@@ -171,6 +171,7 @@ export function OMSPage() {
         build={build}
         problems={dated.problems}
         items={dated.items}
+        measuredOn={dated.measuredOn}
         inputs={[sexInput(sex), ...summaryInputs(SUMMARY_INPUTS, inputs)]}
         references={REFERENCES}
       >

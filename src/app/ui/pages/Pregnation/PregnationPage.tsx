@@ -1,7 +1,8 @@
 import { PregnationController } from '../../../controllers/Pregnation_Controller';
 import { bmiNeeds, bodyMassIndex } from '../../../framework/bmi';
 import { ButtonEnviar } from '../../../framework/ButtonEnviar';
-import { InputNotice, valueOf } from '../../../framework/fieldErrors';
+import { valueOf } from '../../../framework/fieldErrors';
+import { InputNotice } from '../../../framework/notices';
 import { readDecimalFields } from '../../../framework/FormFields';
 import { withDates } from '../../../framework/dateAge';
 import { LiveResults } from '../../../framework/LiveResults';
@@ -52,6 +53,7 @@ export function PregnationPage() {
         build={build}
         problems={dated.problems}
         items={dated.items}
+        measuredOn={dated.measuredOn}
         inputs={[editionInput(edition), ...summaryInputs(SUMMARY_INPUTS, inputs)]}
         references={REFERENCES}
       >

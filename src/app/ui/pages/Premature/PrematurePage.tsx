@@ -64,6 +64,7 @@ export function PrematurePage() {
         build={build}
         problems={dated.problems}
         items={dated.items}
+        measuredOn={dated.measuredOn}
         inputs={[sexInput(sex), ...summaryInputs(SUMMARY_INPUTS, inputs)]}
         references={REFERENCES}
       >

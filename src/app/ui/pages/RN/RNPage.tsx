@@ -72,6 +72,7 @@ export function RNPage() {
         build={build}
         problems={dated.problems}
         items={dated.items}
+        measuredOn={dated.measuredOn}
         inputs={[sexInput(sex), ...summaryInputs(SUMMARY_INPUTS, inputs)]}
         references={REFERENCES}
       >

@@ -2,7 +2,8 @@ import { TurnerController } from '../../../controllers/Turner_Controller';
 import { bmiNeeds, bodyMassIndex } from '../../../framework/bmi';
 import { ButtonEnviar } from '../../../framework/ButtonEnviar';
 import { realText } from '../../../framework/cellText';
-import { InputNotice, valueOf } from '../../../framework/fieldErrors';
+import { valueOf } from '../../../framework/fieldErrors';
+import { InputNotice } from '../../../framework/notices';
 import { readDecimalFields } from '../../../framework/FormFields';
 import { indicatorSection } from '../../../framework/Indicator';
 import { turnerQuery } from '../../../framework/lms';
@@ -100,6 +101,7 @@ export function TurnerPage() {
         build={build}
         problems={dated.problems}
         items={dated.items}
+        measuredOn={dated.measuredOn}
         inputs={summaryInputs(SUMMARY_INPUTS, inputs)}
         references={REFERENCES}
       >
