@@ -128,7 +128,8 @@ async function fill(page: Page, inputs: Inputs): Promise<void> {
 
 async function openWho(page: Page): Promise<void> {
   await page.getByRole('button', { name: WHO_BUTTON }).click();
-  await page.waitForFunction(() => document.querySelector('[data-route] .page-body'));
+  // A boolean, not the element: a handle to it would keep every closed screen alive in the heap figure.
+  await page.waitForFunction(() => !!document.querySelector('[data-route] .page-body'));
   await page.evaluate(IN_PAGE);
   await page.waitForFunction(() =>
     (window as unknown as { __bench: { done(b: string): boolean } }).__bench.done('0'),
