@@ -18,5 +18,5 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
     rules: { 'no-console': 'off' },
   },
-  { files: ['bench/limit/**'], languageOptions: { globals: globals.browser } },
+  { files: ['bench/limit/**', 'bench/inPage.js'], languageOptions: { globals: globals.browser } },
 );

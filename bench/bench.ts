@@ -1,26 +1,42 @@
-// Benchmark of the WHO screen on a throttled phone-sized page, against the limit page (the same
-// work in plain Canvas2D, bench/limit/) pressed in turn in the same run, plus interaction to next
-// paint, opening cost, heap over open/close cycles and the home screen's JS. Run with
-// `npm run bench` (builds first). Figures only: nothing here asserts.
+// Benchmark of the app on a throttled phone-sized page: the WHO screen's "Enviar" against the limit
+// page (the same work in plain Canvas2D, bench/limit/) pressed in turn in the same run; for every
+// calculator the interaction to next paint of "Enviar", the drawing of charts scrolled to, the
+// opening's main-thread tasks on a fresh page, the heap over visits; the cold start on a slow
+// network; the home screen's JS. Run with `npm run bench` (builds first). Figures only: nothing
+// here asserts.
 import { gzipSync } from 'node:zlib';
 import os from 'node:os';
+import { readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { build as viteBuild } from 'vite';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { serve } from '../tools/serve.mjs';
 import { chromiumPath } from '../tests/e2e/harness';
+import { SCREENS, type ScreenCase } from '../tests/e2e/screens';
+import { tasksBetween, traced } from './trace';
 
 const PRESSES = Number(process.env.BENCH_PRESSES ?? 20);
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const SCROLLS = Number(process.env.BENCH_SCROLLS ?? 5);
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 50);
+const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 3);
 /** Another build to measure (an earlier version's dist/), for before/after figures. */
 const DIST = process.env.BENCH_DIST ?? 'dist';
-const VIEWPORT = { width: 360, height: 740 };
-const WHO_BUTTON = 'Patrón de Crecimiento de la OMS de 0 a 18 años';
-
-/** Another build, pressed in turn with this one in the same run (before/after figures). */
+/** Another build, measured in turn with this one in the same run (before/after figures). */
 const COMPARE = process.env.BENCH_COMPARE;
+/** The parts to run, comma-separated (all unless given). */
+const PARTS = ['home', 'press', 'inp', 'scroll', 'open', 'cold', 'heap'] as const;
+const ONLY = new Set(process.env.BENCH_ONLY?.split(',') ?? PARTS);
+const VIEWPORT = { width: 360, height: 740 };
+/**
+ * Slow 4G as Lighthouse models it: 150 ms round trip, 1.6 Mbit/s down and 750 kbit/s up at 90 %
+ * of the nominal rate (DevTools' own preset puts 3.75 round trips of latency on every request).
+ */
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 180_000, uploadThroughput: 84_375 };
+
+const CALCULATORS = SCREENS.filter((s) => s.send);
+const WHO = CALCULATORS.find((s) => s.route === '/oms')!;
 
 type Inputs = { age: number; length: number; weight: number; head: number; arm: number };
 const INPUTS: Inputs[] = [
@@ -42,71 +58,20 @@ const LABELS: Record<keyof Inputs, string> = {
   head: 'Ingrese el Perímetro Cefálico en cm',
   arm: 'Ingrese el Perímetro Braquial en cm',
 };
+const whoFields = (inputs: Inputs): Record<string, string> =>
+  Object.fromEntries((Object.keys(LABELS) as (keyof Inputs)[]).map((k) => [LABELS[k], String(inputs[k])]));
+/** The fields of the i-th press on a screen: the WHO screen's inputs in turn, another's valid ones. */
+const fieldsOf = (s: ScreenCase, i: number) =>
+  s === WHO ? whoFields(INPUTS[i % INPUTS.length]) : s.send!.valid;
 
-// In-page helpers, passed as source text (the TypeScript loader would rename helpers inside it).
-// A chart reports the build its canvas shows in data-drawn; builds without it drew every chart
-// they had created ("ready") on every press.
-const IN_PAGE = `
-window.__bench = {
-  scroller: () => document.querySelector('[data-route] .page-body'),
-  near(el) {
-    const box = this.scroller().getBoundingClientRect();
-    const r = el.getBoundingClientRect();
-    return r.bottom > box.top - box.height && r.top < box.bottom + box.height;
-  },
-  drawn(v, b) {
-    if (v.dataset.drawn !== undefined) return v.dataset.drawn === b;
-    return v.dataset.chart === 'deferred' || (v.dataset.chart === 'ready' && v.dataset.build === b);
-  },
-  done(b) {
-    const views = [...document.querySelectorAll('[data-route] [data-state]')];
-    return views.every((v) => v.dataset.build === b && v.dataset.state !== 'loading' &&
-      (!v.classList.contains('reference-chart') || !this.near(v) || this.drawn(v, b)));
-  },
-  until(b, start) {
-    return new Promise((resolve) => {
-      const root = document.querySelector('[data-route]');
-      const finish = () => requestAnimationFrame(() => resolve(performance.now() - start));
-      if (this.done(b)) return finish();
-      const observer = new MutationObserver(() => {
-        if (this.done(b)) { observer.disconnect(); finish(); }
-      });
-      observer.observe(root, { attributes: true, subtree: true, childList: true });
-    });
-  },
-  press(build) {
-    const root = document.querySelector('[data-route]');
-    const button = [...root.querySelectorAll('button')].find((b) => b.textContent === 'Enviar');
-    const t0 = performance.now();
-    const settled = this.until(String(build), t0);
-    button.click();
-    return settled;
-  },
-  // Scrolls down half a screen at a time; each chart's time from the scroll that brought it near
-  // until its canvas shows build b.
-  async scrollThrough(b) {
-    const scroller = this.scroller();
-    const charts = [...document.querySelectorAll('[data-route] .reference-chart')];
-    const times = [];
-    let t0 = 0;
-    const pending = new Set(charts.filter((c) => !this.drawn(c, b) || c.dataset.chart === 'deferred'));
-    const observer = new MutationObserver(() => {
-      for (const c of [...pending]) {
-        if (c.dataset.chart !== 'deferred' && this.drawn(c, b)) { pending.delete(c); times.push(performance.now() - t0); }
-      }
-    });
-    observer.observe(scroller, { attributes: true, subtree: true });
-    const frames = (n) => new Promise((r) => { const f = () => (--n ? requestAnimationFrame(f) : r()); requestAnimationFrame(f); });
-    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-      scroller.scrollTop += scroller.clientHeight / 2;
-      t0 = performance.now();
-      await frames(4);
-      await new Promise((r) => setTimeout(r, 50));
-    }
-    observer.disconnect();
-    return times;
-  },
-};`;
+const IN_PAGE = readFileSync(new URL('./inPage.js', import.meta.url), 'utf8');
+
+// Event timing of trusted interactions, as source text (see inPage.js).
+const OBSERVE_EVENTS = `
+window.__events = [];
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) if (e.interactionId) window.__events.push({ id: e.interactionId, d: e.duration });
+}).observe({ type: 'event', durationThreshold: 16 });`;
 
 function median(xs: number[]): number {
   if (!xs.length) return NaN;
@@ -115,48 +80,35 @@ function median(xs: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 const quantile = (xs: number[], q: number) => [...xs].sort((a, b) => a - b)[Math.floor(q * (xs.length - 1))];
-const ms = (x: number) => `${x.toFixed(0)} ms`;
+const ms = (x: number) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : '–');
 function spread(xs: number[]): string {
   return `median ${ms(median(xs))}, p25 ${ms(quantile(xs, 0.25))}, p75 ${ms(quantile(xs, 0.75))}, min ${ms(Math.min(...xs))}, max ${ms(Math.max(...xs))}`;
 }
+const ratio = (a: number[], b: number[]) => median(a.map((t, i) => t / b[i]));
 
-async function fill(page: Page, inputs: Inputs): Promise<void> {
-  for (const key of Object.keys(LABELS) as (keyof Inputs)[]) {
-    await page.locator('[data-route]').getByLabel(LABELS[key], { exact: true }).fill(String(inputs[key]));
+async function throttle(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+async function fill(page: Page, fields: Record<string, string>): Promise<void> {
+  for (const [label, text] of Object.entries(fields)) {
+    await page.locator('[data-route]').getByLabel(label, { exact: true }).fill(text);
   }
 }
 
-async function openWho(page: Page): Promise<void> {
-  await page.getByRole('button', { name: WHO_BUTTON }).click();
-  // A boolean, not the element: a handle to it would keep every closed screen alive in the heap figure.
-  await page.waitForFunction(() => !!document.querySelector('[data-route] .page-body'));
+/** Opens a calculator from home and waits until it shows its first build. */
+async function openScreen(page: Page, s: ScreenCase): Promise<void> {
+  await page.getByRole('button', { name: s.menu, exact: true }).click();
+  await page.locator('[data-route] .page-body').waitFor();
   await page.evaluate(IN_PAGE);
   await page.waitForFunction(() =>
-    (window as unknown as { __bench: { done(b: string): boolean } }).__bench.done('0'),
+    (window as unknown as { __bench: { done(b: null, r: string): boolean } }).__bench.done(null, 'near'),
   );
 }
 
-// Event timing of trusted interactions, as source text (see IN_PAGE).
-const OBSERVE_EVENTS = `
-window.__events = [];
-new PerformanceObserver((list) => {
-  for (const e of list.getEntries()) if (e.interactionId) window.__events.push({ id: e.interactionId, d: e.duration });
-}).observe({ type: 'event', durationThreshold: 16 });`;
-
-/**
- * INP of "Enviar" on a WHO screen, pressed through the input pipeline (event timing records
- * trusted events only): each interaction's longest event, over 10 presses.
- */
-async function appInp(page: Page, nextBuild: () => number): Promise<number[]> {
-  await page.evaluate(OBSERVE_EVENTS);
-  for (let i = 0; i < 10; i++) {
-    await fill(page, INPUTS[(i + 5) % INPUTS.length]);
-    const b = nextBuild();
-    await page.locator('[data-route]').getByRole('button', { name: 'Enviar' }).click();
-    await page.waitForFunction(`window.__bench.done('${b}')`);
-    await page.waitForTimeout(100);
-  }
-  return interactions(page);
+async function closeScreen(page: Page): Promise<void> {
+  await page.goBack();
+  await page.locator('[data-route]').waitFor({ state: 'detached' });
 }
 
 /** Each interaction's longest event duration. */
@@ -167,11 +119,149 @@ async function interactions(page: Page): Promise<number[]> {
   return [...byInteraction.values()];
 }
 
-async function throttle(cdp: CDPSession, rate: number): Promise<void> {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+/** Presses "Enviar" with a trusted click and waits until the screen shows the new build near the view. */
+async function clickEnviar(page: Page): Promise<void> {
+  const before = (await page.evaluate('window.__bench.build()')) as string | null;
+  await page.locator('[data-route]').getByRole('button', { name: 'Enviar' }).click();
+  if (before === null) await page.waitForTimeout(100);
+  else {
+    const next = String(Number(before) + 1);
+    await page.waitForFunction(`window.__bench.done('${next}', 'near')`);
+  }
 }
 
-// The chart-library pages (bench/charts/) import the app's chart code and uPlot: built apart.
+/** INP of "Enviar" on an open calculator: each interaction's longest event, over 10 presses. */
+async function screenInp(page: Page, s: ScreenCase): Promise<number[]> {
+  await page.evaluate(OBSERVE_EVENTS);
+  for (let i = 0; i < 10; i++) {
+    await fill(page, fieldsOf(s, i + 5));
+    await clickEnviar(page);
+    await page.waitForTimeout(100);
+  }
+  return interactions(page);
+}
+
+interface Build {
+  readonly label: string;
+  readonly url: string;
+}
+
+interface ScreenFigures {
+  inp?: number[];
+  scroll?: number[];
+  open?: { longest: number; blocking: number; span: number; home: number };
+  heap?: { at5: number; at50: number };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Opening a calculator on a fresh page: main-thread tasks from the menu tap until its charts in
+// view have drawn and its tables are filled, and 500 ms after (the work left to later tasks).
+
+async function opening(browser: Browser, build: Build, s: ScreenCase): Promise<ScreenFigures['open']> {
+  // A new context: no HTTP cache, no code cache, nothing compiled.
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await throttle(cdp, THROTTLE);
+    await page.addInitScript("performance.mark('bench-home')");
+    const { trace } = await traced(cdp, async () => {
+      await page.goto(build.url);
+      await page.getByRole('heading', { name: 'PÁGINA PRINCIPAL' }).waitFor();
+      // Home as a person sees it before tapping: loaded, and idle for a moment.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(1500);
+      await page.evaluate(IN_PAGE);
+      await page.evaluate(() => {
+        performance.mark('bench-open');
+        const w = window as unknown as {
+          __bench: {
+            when(test: () => boolean, start: number): Promise<number>;
+            done(b: null, r: string): boolean;
+          };
+        };
+        void w.__bench
+          .when(() => w.__bench.done(null, 'view'), 0)
+          .then(() => performance.mark('bench-settled'));
+      });
+      await page.getByRole('button', { name: s.menu, exact: true }).click();
+      await page.waitForFunction(() => performance.getEntriesByName('bench-settled').length > 0);
+      await page.waitForTimeout(500);
+    });
+    const figures = tasksBetween(trace, 'bench-open', 'bench-settled', 500);
+    const home = tasksBetween(trace, 'bench-home', 'bench-open');
+    return { ...figures, home: home.longest };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Cold start on slow 4G (text gzipped by the server, no service worker, the CPU throttled): home's
+// first menu button shown, then the WHO screen's charts in view drawn and its tables filled.
+
+const COLD_PROBE = `
+addEventListener('pointerdown', () => { window.__tap ??= performance.now(); }, true);
+new MutationObserver((_, observer) => {
+  if (document.querySelector('.menu-button')) {
+    observer.disconnect();
+    requestAnimationFrame(() => { window.__firstButton = performance.now(); });
+  }
+}).observe(document, { childList: true, subtree: true });`;
+
+async function coldStart(
+  browser: Browser,
+  build: Build,
+): Promise<{ home: number; who: number; whoAtOnce: number }> {
+  const run = async (waitIdle: boolean) => {
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      deviceScaleFactor: 2,
+      serviceWorkers: 'block',
+    });
+    try {
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+      await throttle(cdp, THROTTLE);
+      await page.addInitScript(COLD_PROBE);
+      await page.goto(build.url, { waitUntil: 'commit' });
+      await page.waitForFunction('window.__firstButton !== undefined');
+      const home = (await page.evaluate('window.__firstButton')) as number;
+      if (waitIdle) await page.waitForLoadState('networkidle');
+      await page.evaluate(IN_PAGE);
+      await page.getByRole('button', { name: WHO.menu, exact: true }).click();
+      await page.waitForFunction(`window.__bench.done(null, 'view')`, undefined, { timeout: 60_000 });
+      const settled = (await page.evaluate(
+        'new Promise((r) => requestAnimationFrame(() => r(performance.now())))',
+      )) as number;
+      const tap = (await page.evaluate('window.__tap')) as number;
+      return { home, who: settled - tap };
+    } finally {
+      await context.close();
+    }
+  };
+  const idle: { home: number; who: number }[] = [];
+  const atOnce: number[] = [];
+  for (let i = 0; i < COLD_RUNS; i++) {
+    idle.push(await run(true));
+    atOnce.push((await run(false)).who);
+  }
+  return {
+    home: median(idle.map((r) => r.home)),
+    who: median(idle.map((r) => r.who)),
+    whoAtOnce: median(atOnce),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+
+// The chart-library page (bench/charts/) imports the app's chart code and uPlot: built apart.
 const chartsDir = await mkdtemp(join(os.tmpdir(), 'bench-charts-'));
 await viteBuild({
   configFile: false,
@@ -180,249 +270,306 @@ await viteBuild({
   base: './',
   build: { outDir: chartsDir, emptyOutDir: true },
 });
-const { server, url } = await serve(DIST, 0, '127.0.0.1', {
-  '/limit/': 'bench/limit',
-  '/charts/': chartsDir,
-});
-const compare = COMPARE ? await serve(COMPARE, 0, '127.0.0.1') : null;
+const mounts = { '/limit/': 'bench/limit', '/charts/': chartsDir };
+const main = await serve(DIST, 0, '127.0.0.1', mounts);
+const other = COMPARE ? await serve(COMPARE, 0, '127.0.0.1') : null;
+const zipped = await serve(DIST, 0, '127.0.0.1', {}, { gzip: true });
+const otherZipped = COMPARE ? await serve(COMPARE, 0, '127.0.0.1', {}, { gzip: true }) : null;
+const builds: Build[] = [{ label: DIST, url: main.url }];
+if (other) builds.push({ label: COMPARE!, url: other.url });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
 });
+const lines: string[] = [];
+const say = (line: string) => lines.push(line);
+const figures = new Map<string, Map<string, ScreenFigures>>(
+  builds.map((b) => [b.label, new Map(CALCULATORS.map((s) => [s.route, {}]))]),
+);
+const of = (b: Build, s: ScreenCase) => figures.get(b.label)!.get(s.route)!;
+
 try {
-  // Home screen JS: what the page itself fetches before any calculator opens (no service worker,
-  // which would precache every chunk).
-  const homeContext = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
-  const home = await homeContext.newPage();
-  const scripts: Promise<number>[] = [];
-  home.on('response', (response) => {
-    if (response.request().resourceType() === 'script') {
-      scripts.push(response.body().then((body) => gzipSync(body, { level: 9 }).length));
+  const cpu = os.cpus()[0]?.model ?? 'unknown CPU';
+  say(
+    `Machine: ${cpu}, ${os.cpus().length} cores, ${Math.round(os.totalmem() / 2 ** 30)} GiB, load ${os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')}; Chromium ${browser.version()}`,
+  );
+  say(
+    `Build: ${DIST}${COMPARE ? ` against ${COMPARE}` : ''}; viewport ${VIEWPORT.width}x${VIEWPORT.height} at scale 2, CPU throttle ${THROTTLE}x`,
+  );
+
+  if (ONLY.has('home')) {
+    // Home screen JS: what the page itself fetches before any calculator opens (no service
+    // worker, which would precache every chunk), gzipped.
+    for (const b of builds) {
+      const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+      const home = await context.newPage();
+      const scripts: Promise<number>[] = [];
+      home.on('response', (response) => {
+        if (response.request().resourceType() === 'script') {
+          scripts.push(response.body().then((body) => gzipSync(body, { level: 9 }).length));
+        }
+      });
+      await home.goto(b.url);
+      await home.getByRole('heading', { name: 'PÁGINA PRINCIPAL' }).waitFor();
+      await home.waitForLoadState('networkidle');
+      await home.waitForTimeout(1500);
+      await home.waitForLoadState('networkidle');
+      const sizes = await Promise.all(scripts);
+      say(
+        `Home screen JS (${b.label}): ${(sizes.reduce((a, c) => a + c, 0) / 1024).toFixed(1)} KB gzipped in ${sizes.length} files, idle warm-up included (target 120 KB)`,
+      );
+      await context.close();
     }
-  });
-  await home.goto(url);
-  await home.getByRole('heading', { name: 'PÁGINA PRINCIPAL' }).waitFor();
-  await home.waitForLoadState('networkidle');
-  const homeSizes = await Promise.all(scripts);
-  const homeKb = homeSizes.reduce((a, b) => a + b, 0) / 1024;
-  await homeContext.close();
+  }
 
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 2,
     serviceWorkers: 'block',
   });
-  const app = await context.newPage();
-  const appCdp = await context.newCDPSession(app);
-  await app.goto(url);
-  await app.getByRole('heading', { name: 'PÁGINA PRINCIPAL' }).waitFor();
-
-  // Opening the WHO screen from home: blocking time of the long tasks until it has drawn.
-  await app.evaluate(() => {
-    const w = window as unknown as { __long: PerformanceEntry[] };
-    w.__long = [];
-    new PerformanceObserver((list) => w.__long.push(...list.getEntries())).observe({ type: 'longtask' });
-  });
-  await throttle(appCdp, THROTTLE);
-  const blocking: number[] = [];
-  for (let i = 0; i < 5; i++) {
-    const t0 = (await app.evaluate(() => performance.now())) as number;
-    await openWho(app);
-    await app.waitForTimeout(300);
-    blocking.push(
-      await app.evaluate((start) => {
-        const w = window as unknown as { __long: PerformanceEntry[] };
-        return w.__long
-          .filter((e) => e.startTime >= start)
-          .reduce((sum, e) => sum + Math.max(0, e.duration - 50), 0);
-      }, t0),
-    );
-    if (i < 4) {
-      await app.goBack();
-      await app.locator('[data-route]').waitFor({ state: 'detached' });
-    }
+  const pages = new Map<string, { page: Page; cdp: CDPSession }>();
+  for (const b of builds) {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(b.url);
+    await page.getByRole('heading', { name: 'PÁGINA PRINCIPAL' }).waitFor();
+    await throttle(cdp, THROTTLE);
+    pages.set(b.label, { page, cdp });
   }
-  const chartWidth = await app
-    .locator('[data-route] .reference-chart')
-    .first()
-    .evaluate((el) => el.clientWidth);
+  const app = pages.get(DIST)!.page;
 
-  const limit = await context.newPage();
-  const limitCdp = await context.newCDPSession(limit);
-  await limit.goto(`${url}limit/index.html?w=${chartWidth}`);
-  await limit.waitForFunction(() => 'limitPress' in window);
-  await throttle(limitCdp, THROTTLE);
-
-  // The same work drawn by the app's chart code alone, on a page of its own.
-  const charts = await context.newPage();
-  await charts.goto(`${url}charts/index.html`);
-  await charts.waitForFunction(() => 'limitPress' in window);
-  await throttle(await context.newCDPSession(charts), THROTTLE);
-  // One press to create the charts: the app's instances live as long as the screen.
-  await charts.evaluate(`limitPress(${JSON.stringify(INPUTS[INPUTS.length - 1])})`);
-
-  // The other build, opened on its own server.
-  const other = compare
-    ? await (async () => {
-        const page = await context.newPage();
-        await page.goto(compare.url);
-        await page.getByRole('heading', { name: 'PÁGINA PRINCIPAL' }).waitFor();
-        await throttle(await context.newCDPSession(page), THROTTLE);
-        await openWho(page);
-        return page;
-      })()
-    : null;
-
-  // Presses, the app(s), the limit and the charts page in turn (the order rotating), the same
-  // inputs for all.
-  const appTimes: number[] = [];
-  const otherTimes: number[] = [];
-  const limitTimes: number[] = [];
-  const chartsTimes: number[] = [];
-  let build = 0;
-  let otherBuild = 0;
-  for (let i = 0; i < PRESSES; i++) {
-    const inputs = INPUTS[i % INPUTS.length];
-    await fill(app, inputs);
-    if (other) await fill(other, inputs);
-    const runPage = (page: Page, into: number[]) => async () => {
-      await page.bringToFront();
-      into.push((await page.evaluate(`limitPress(${JSON.stringify(inputs)})`)) as number);
+  if (ONLY.has('press')) {
+    for (const b of builds) await openScreen(pages.get(b.label)!.page, WHO);
+    const chartWidth = await app
+      .locator('[data-route] .reference-chart')
+      .first()
+      .evaluate((el) => el.clientWidth);
+    const limitPage = async (path: string) => {
+      const page = await context.newPage();
+      await page.goto(`${main.url}${path}`);
+      await page.waitForFunction(() => 'limitPress' in window);
+      await throttle(await context.newCDPSession(page), THROTTLE);
+      return page;
     };
-    const runs = [
-      async () => {
-        await app.bringToFront();
-        appTimes.push((await app.evaluate(`window.__bench.press(${++build})`)) as number);
-      },
-      runPage(limit, limitTimes),
-      runPage(charts, chartsTimes),
-    ];
+    const limit = await limitPage('limit/index.html');
+    // The limit works on a copy of the app's open screen, its markup and its stylesheets, as a
+    // press leaves it with a row in every table.
+    await fill(app, whoFields(INPUTS[0]));
+    await app.evaluate('window.__bench.press(1)');
+    const copy = await app.evaluate(() => ({
+      html: document.getElementById('app')!.innerHTML,
+      css: [...document.styleSheets].flatMap((sheet) => (sheet.href ? [sheet.href] : [])),
+    }));
+    await limit.evaluate(
+      ([html, css]) =>
+        (window as unknown as { limitSetup(h: string, c: string[]): Promise<void> }).limitSetup(html, css),
+      [copy.html, copy.css] as const,
+    );
+    const limitOld = await limitPage(`limit/index.html?w=${chartWidth}&old`);
+    // The same work drawn by the app's chart code alone, on a page of its own.
+    const charts = await limitPage('charts/index.html');
+    // One press each to read the files and create the charts, as the screen did on opening.
+    for (const page of [limit, charts]) await page.evaluate(`limitPress(${JSON.stringify(INPUTS[9])})`);
+
+    // Presses, the app(s), the limits and the charts page in turn (the order rotating), the same
+    // inputs for all; the limits draw the charts the app shows in its view.
+    const times = new Map<string, { view: number[]; near: number[] }>(
+      builds.map((b) => [b.label, { view: [], near: [] }]),
+    );
+    const limitTimes: number[] = [];
+    const oldTimes: number[] = [];
+    const chartsTimes: number[] = [];
+    const inViews: number[][] = [];
+    const limitInView = ((await limit.evaluate('limitInView()')) as number[]).join(',');
+    const buildNo = new Map(builds.map((b) => [b.label, b.label === DIST ? 1 : 0]));
+    for (let i = 0; i < PRESSES; i++) {
+      const inputs = INPUTS[i % INPUTS.length];
+      for (const b of builds) await fill(pages.get(b.label)!.page, whoFields(inputs));
+      const inView = (await app.evaluate('window.__bench.chartsInView()')) as number[];
+      inViews.push(inView);
+      const runPage = (page: Page, into: number[]) => async () => {
+        await page.bringToFront();
+        into.push(
+          (await page.evaluate(`limitPress(${JSON.stringify(inputs)}, ${JSON.stringify(inView)})`)) as number,
+        );
+      };
+      const runs = [
+        runPage(limit, limitTimes),
+        runPage(limitOld, oldTimes),
+        runPage(charts, chartsTimes),
+        ...builds.map((b) => async () => {
+          const { page } = pages.get(b.label)!;
+          await page.bringToFront();
+          const n = buildNo.get(b.label)! + 1;
+          buildNo.set(b.label, n);
+          const t = (await page.evaluate(`window.__bench.press(${n})`)) as { view: number; near: number };
+          times.get(b.label)!.view.push(t.view);
+          times.get(b.label)!.near.push(t.near);
+        }),
+      ];
+      for (let k = 0; k < runs.length; k++) await runs[(i + k) % runs.length]();
+    }
+
+    // INP of "Enviar" on the charts page (trusted clicks, as for the app).
+    await charts.bringToFront();
+    await charts.evaluate(OBSERVE_EVENTS);
+    for (let i = 0; i < 10; i++) {
+      const done = (await charts.evaluate('window.pressed')) as number;
+      await charts.evaluate(`window.next = ${JSON.stringify(INPUTS[(i + 5) % INPUTS.length])}`);
+      await charts.locator('#send').click();
+      await charts.waitForFunction(`window.pressed > ${done}`);
+      await charts.waitForTimeout(100);
+    }
+    const chartsInp = await interactions(charts);
+    for (const page of [limit, limitOld, charts]) await page.close();
+
+    const views = [...new Set(inViews.map((v) => v.join(',')))].join(' / ');
+    say('');
+    say(
+      `WHO "Enviar" (${PRESSES} presses, in turn): until every chart in view and every table show the press and a frame has been rendered`,
+    );
+    say(`  (charts in view: app ${views}, limit ${limitInView})`);
+    const own = times.get(DIST)!;
+    say(`  limit     ${spread(limitTimes)}`);
+    say(`  app       ${spread(own.view)}`);
+    say(
+      `  ratio app / limit: ${ratio(own.view, limitTimes).toFixed(2)} per press median (${(median(own.view) / median(limitTimes)).toFixed(2)} of medians; target 1.2)`,
+    );
     if (other) {
-      runs.push(async () => {
-        await other.bringToFront();
-        otherTimes.push((await other.evaluate(`window.__bench.press(${++otherBuild})`)) as number);
-      });
+      const o = times.get(COMPARE!)!;
+      say(`  other     ${spread(o.view)}; / limit ${ratio(o.view, limitTimes).toFixed(2)} per press median`);
+      say(`  this build / other build: ${ratio(own.view, o.view).toFixed(2)} per press median`);
     }
-    for (let k = 0; k < runs.length; k++) await runs[(i + k) % runs.length]();
+    say(`  old limit (fetches and parses the seven files on every press, draws all six charts)`);
+    say(
+      `            ${spread(oldTimes)}; app / old limit ${ratio(own.view, oldTimes).toFixed(2)} per press median`,
+    );
+    say(
+      `  charts page (the limit's work, its charts drawn by the app's chart code) ${spread(chartsTimes)}; / limit ${ratio(chartsTimes, limitTimes).toFixed(2)}`,
+    );
+    say(
+      `  until the charts near the view (one screen) have drawn too: app ${ms(median(own.near))}${other ? `, other ${ms(median(times.get(COMPARE!)!.near))}` : ''}`,
+    );
+    say(`  app each:   ${own.view.map((t) => t.toFixed(0)).join(' ')}`);
+    say(`  limit each: ${limitTimes.map((t) => t.toFixed(0)).join(' ')}`);
+    say(
+      `  INP of "Enviar" on the charts page (${chartsInp.length} interactions): worst ${ms(Math.max(...chartsInp, 0))}, median ${ms(median(chartsInp))}`,
+    );
+    for (const b of builds) await closeScreen(pages.get(b.label)!.page);
   }
 
-  // INP of "Enviar" on the charts page and the other build (trusted clicks, as for the app below).
-  await charts.bringToFront();
-  await charts.evaluate(OBSERVE_EVENTS);
-  for (let i = 0; i < 10; i++) {
-    const done = (await charts.evaluate('window.pressed')) as number;
-    await charts.evaluate(`window.next = ${JSON.stringify(INPUTS[(i + 5) % INPUTS.length])}`);
-    await charts.locator('#send').click();
-    await charts.waitForFunction(`window.pressed > ${done}`);
-    await charts.waitForTimeout(100);
+  // Every calculator in one visit: INP of "Enviar", then the charts drawn on scrolling to them.
+  if (ONLY.has('inp') || ONLY.has('scroll')) {
+    for (const s of CALCULATORS) {
+      for (const b of builds) {
+        const { page } = pages.get(b.label)!;
+        await page.bringToFront();
+        await openScreen(page, s);
+        if (ONLY.has('inp')) of(b, s).inp = await screenInp(page, s);
+        if (ONLY.has('scroll') && (await page.locator('[data-route] .reference-chart').count()) > 0) {
+          const times: number[] = [];
+          for (let i = 0; i < SCROLLS; i++) {
+            await page.evaluate(`window.__bench.scroller().scrollTop = 0`);
+            await page.waitForTimeout(200);
+            await fill(page, fieldsOf(s, i + 3));
+            await clickEnviar(page);
+            const build = await page.evaluate('window.__bench.build()');
+            times.push(...((await page.evaluate(`window.__bench.scrollThrough('${build}')`)) as number[]));
+          }
+          of(b, s).scroll = times;
+        }
+        await closeScreen(page);
+      }
+    }
   }
-  const chartsInp = await interactions(charts);
-  await charts.close();
-  let otherInp: number[] = [];
-  if (other) {
-    await other.bringToFront();
-    otherInp = await appInp(other, () => ++otherBuild);
-    await other.close();
+
+  if (ONLY.has('heap')) {
+    // Heap after forced GC, after 5 and 50 open/close cycles (unthrottled: the count matters here).
+    for (const b of builds) {
+      const { page, cdp } = pages.get(b.label)!;
+      await page.bringToFront();
+      await throttle(cdp, 1);
+      const heap = async () => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+        return usedSize / 2 ** 20;
+      };
+      for (const s of CALCULATORS) {
+        const at: Record<number, number> = {};
+        for (let cycle = 1; cycle <= CYCLES; cycle++) {
+          await openScreen(page, s);
+          await closeScreen(page);
+          if (cycle === 5 || cycle === CYCLES) at[cycle] = await heap();
+        }
+        of(b, s).heap = { at5: at[5], at50: at[CYCLES] };
+      }
+      await throttle(cdp, THROTTLE);
+    }
   }
-  await app.bringToFront();
+  await context.close();
 
-  // Scrolling through the page after a press: each chart's drawing as it comes near.
-  const scrollTimes: number[] = [];
-  for (let i = 0; i < SCROLLS; i++) {
-    await app.evaluate(`window.__bench.scroller().scrollTop = 0`);
-    await app.waitForTimeout(200);
-    await fill(app, INPUTS[(i + 3) % INPUTS.length]);
-    await app.evaluate(`window.__bench.press(${++build})`);
-    scrollTimes.push(...((await app.evaluate(`window.__bench.scrollThrough('${build}')`)) as number[]));
+  if (ONLY.has('open')) {
+    for (const s of CALCULATORS) for (const b of builds) of(b, s).open = await opening(browser, b, s);
   }
-  await app.evaluate(`window.__bench.scroller().scrollTop = 0`);
 
-  const inp = await appInp(app, () => ++build);
+  if (ONLY.has('cold')) {
+    say('');
+    say(
+      `Cold start on slow 4G (150 ms round trip, 1.6 Mbit/s down, text gzipped, no service worker, CPU ${THROTTLE}x; median of ${COLD_RUNS}):`,
+    );
+    for (const [b, url] of [
+      [builds[0], zipped.url],
+      ...(otherZipped ? [[builds[1], otherZipped.url] as const] : []),
+    ] as const) {
+      const cold = await coldStart(browser, { label: b.label, url });
+      say(
+        `  ${b.label}: home's first button ${ms(cold.home)} (target 600 ms); WHO screen from home, tapped once home is idle ${ms(cold.who)} (target 1000 ms), tapped as its button shows ${ms(cold.whoAtOnce)}`,
+      );
+    }
+  }
 
-  // Heap after forced GC, after 5 and 50 open/close cycles (unthrottled: the count matters here).
-  await throttle(appCdp, 1);
-  const heap = async () => {
-    await appCdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = (await appCdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return usedSize / 2 ** 20;
+  // Per calculator, this build (and the other one).
+  const cell = (b: Build, s: ScreenCase, part: keyof ScreenFigures): string => {
+    const f = of(b, s);
+    switch (part) {
+      case 'inp':
+        return f.inp ? `${ms(Math.max(...f.inp, 0))} / ${ms(median(f.inp))}` : '';
+      case 'scroll':
+        return f.scroll
+          ? f.scroll.length
+            ? `${ms(median(f.scroll))} / ${ms(Math.max(...f.scroll))}`
+            : 'none'
+          : '';
+      case 'open':
+        return f.open ? `${ms(f.open.longest)} / ${ms(f.open.blocking)} / ${ms(f.open.span)}` : '';
+      case 'heap':
+        return f.heap ? `${(f.heap.at50 - f.heap.at5).toFixed(2)} MB` : '';
+    }
   };
-  const heaps: Record<number, number> = {};
-  for (let cycle = 1; cycle <= 50; cycle++) {
-    await app.goBack();
-    await app.locator('[data-route]').waitFor({ state: 'detached' });
-    await openWho(app);
-    if (cycle === 5 || cycle === 50) {
-      await app.goBack();
-      await app.locator('[data-route]').waitFor({ state: 'detached' });
-      heaps[cycle] = await heap();
-      await openWho(app);
+  const heads: [keyof ScreenFigures, string][] = [
+    ['open', 'opening: longest task / blocking / to settled (target longest ≤ 100 ms)'],
+    ['inp', 'INP of "Enviar": worst / median (target ≤ 100 ms)'],
+    ['scroll', 'charts drawn on scrolling: median / worst (target median ≤ 50 ms)'],
+    ['heap', `heap growth from 5 to ${CYCLES} visits (target ≤ 1 MB)`],
+  ];
+  for (const [part, head] of heads) {
+    if (!CALCULATORS.some((s) => of(builds[0], s)[part])) continue;
+    say('');
+    say(`${head}${other ? `; this build | ${COMPARE}` : ''}`);
+    for (const s of CALCULATORS) {
+      say(`  ${s.route.padEnd(12)} ${builds.map((b) => cell(b, s, part).padEnd(30)).join(' | ')}`);
+    }
+    if (part === 'open') {
+      const homes = builds.map((b) => Math.max(...CALCULATORS.map((s) => of(b, s).open!.home)));
+      say(`  home, loading and idle before the tap: longest task ${homes.map(ms).join(' | ')}`);
     }
   }
-
-  const ratios = appTimes.map((t, i) => t / limitTimes[i]);
-  const cpu = os.cpus()[0]?.model ?? 'unknown CPU';
-  console.log(
-    `Machine: ${cpu}, ${os.cpus().length} cores, ${Math.round(os.totalmem() / 2 ** 30)} GiB; Chromium ${await browser.version()}`,
-  );
-  console.log(
-    `Build: ${DIST}; viewport ${VIEWPORT.width}x${VIEWPORT.height} at scale 2, CPU throttle ${THROTTLE}x`,
-  );
-  console.log(
-    `"Enviar" until every chart near the viewport and every table shows the press (${PRESSES} presses):`,
-  );
-  console.log(`  app   ${spread(appTimes)}`);
-  console.log(`  limit ${spread(limitTimes)}`);
-  console.log(
-    `  ratio app / limit: ${(median(appTimes) / median(limitTimes)).toFixed(2)} (of medians); per press median ${median(ratios).toFixed(2)}, p25 ${quantile(ratios, 0.25).toFixed(2)}, p75 ${quantile(ratios, 0.75).toFixed(2)} (target 1.5)`,
-  );
-  if (other) {
-    const r = otherTimes.map((t, i) => t / limitTimes[i]);
-    const against = appTimes.map((t, i) => t / otherTimes[i]);
-    console.log(
-      `  other build (${COMPARE}) ${spread(otherTimes)}; / limit ${(median(otherTimes) / median(limitTimes)).toFixed(2)} (of medians), per press median ${median(r).toFixed(2)}`,
-    );
-    console.log(
-      `  this build / other build: ${(median(appTimes) / median(otherTimes)).toFixed(2)} (of medians), per press median ${median(against).toFixed(2)}`,
-    );
-  }
-  {
-    const r = chartsTimes.map((t, i) => t / limitTimes[i]);
-    console.log(
-      `  charts page (the limit's work drawn by the app's chart code) ${spread(chartsTimes)}; / limit ${(median(chartsTimes) / median(limitTimes)).toFixed(2)} (of medians), per press median ${median(r).toFixed(2)}`,
-    );
-  }
-  console.log(`  app each:   ${appTimes.map((t) => t.toFixed(0)).join(' ')}`);
-  console.log(`  limit each: ${limitTimes.map((t) => t.toFixed(0)).join(' ')}`);
-  console.log(
-    `Charts drawn on scrolling to them (${SCROLLS} scroll-throughs, ${scrollTimes.length} drawings): ` +
-      (scrollTimes.length
-        ? `median ${ms(median(scrollTimes))}, worst ${ms(Math.max(...scrollTimes))} (target 50 ms median)`
-        : 'none pending'),
-  );
-  console.log(
-    `INP of "Enviar" (${inp.length} interactions): worst ${ms(Math.max(...inp, 0))}, median ${ms(median(inp))} (target 100 ms)`,
-  );
-  if (other) {
-    console.log(
-      `INP of "Enviar", other build (${otherInp.length} interactions): worst ${ms(Math.max(...otherInp, 0))}, median ${ms(median(otherInp))}`,
-    );
-  }
-  console.log(
-    `INP of "Enviar" on the charts page (${chartsInp.length} interactions): worst ${ms(Math.max(...chartsInp, 0))}, median ${ms(median(chartsInp))}`,
-  );
-  console.log(
-    `Opening the WHO screen from home, blocking time: first ${ms(blocking[0])}, later ${blocking
-      .slice(1)
-      .map((b) => b.toFixed(0))
-      .join(' ')} ms`,
-  );
-  console.log(
-    `JS heap after GC: ${heaps[5].toFixed(2)} MB after 5 cycles, ${heaps[50].toFixed(2)} MB after 50 (growth ${(heaps[50] - heaps[5]).toFixed(2)} MB, target 1 MB)`,
-  );
-  console.log(`Home screen JS: ${homeKb.toFixed(1)} KB gzipped in ${homeSizes.length} files (target 120 KB)`);
+  console.log(lines.join('\n'));
 } finally {
   await browser.close();
-  server.close();
-  compare?.server.close();
+  for (const s of [main, other, zipped, otherZipped]) s?.server.close();
   await rm(chartsDir, { recursive: true, force: true });
 }

@@ -5,4 +5,5 @@ export function serve(
   port?: number,
   host?: string,
   mounts?: Record<string, string>,
+  options?: { gzip?: boolean },
 ): Promise<{ server: Server; url: string }>;

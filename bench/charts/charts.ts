@@ -1,8 +1,8 @@
-// The limit page's work drawn by the app's chart code instead of plain Canvas2D: the six charts
-// through the app's own configuration and runtime (one instance per chart, only data and ranges
-// written per press), without the screen around them. Everything else is the limit page's
-// (bench/limit/work.js), so the two differ in the chart drawing alone. Built and served by the
-// benchmark only.
+// The limit page's work drawn by the app's chart code instead of plain Canvas2D: the charts in the
+// app's view through the app's own configuration and runtime (one instance per chart, only data and
+// ranges written per press), without the screen around them. Everything else is the limit page's
+// (bench/limit/work.js: the files parsed once and kept, every chart's rows sliced, the seven tables
+// filled), so the two differ in the chart drawing alone. Built and served by the benchmark only.
 import { buildChartConfig, type ChartParams } from '../../src/app/framework/chartConfig';
 import { createChart, type ChartHandle } from '../../src/app/framework/chartRuntime';
 import { sdSeries, sdLegend } from '../../src/app/framework/series';
@@ -63,27 +63,35 @@ function drawChart(i: number, plot: Plot): void {
 
 let last: Awaited<ReturnType<typeof fetchAll>> | null = null;
 
-function drawAll(data: Awaited<ReturnType<typeof fetchAll>>, inputs: Inputs): void {
-  plots(data, inputs).forEach((plot, i) => drawChart(i, plot));
+function drawAll(data: Awaited<ReturnType<typeof fetchAll>>, inputs: Inputs, inView: number[]): void {
+  plots(data, inputs).forEach((plot, i) => {
+    if (inView.includes(i)) drawChart(i, plot);
+  });
   fillTables(tables, data, inputs);
 }
 
 /** One press: resolves with the milliseconds from the call to the next animation frame. */
-async function press(inputs: Inputs): Promise<number> {
+async function press(inputs: Inputs, inView: number[] = [0]): Promise<number> {
   const t0 = performance.now();
-  last = await fetchAll();
-  drawAll(last, inputs);
+  last ??= await fetchAll();
+  drawAll(last, inputs, inView);
   await nextFrame();
   return performance.now() - t0;
 }
 
-const w = window as unknown as { limitPress: typeof press; next: Inputs | null; pressed: number };
+const w = window as unknown as {
+  limitPress: typeof press;
+  next: Inputs | null;
+  inView: number[];
+  pressed: number;
+};
 w.limitPress = press;
 // "Enviar" for event timing: draws the inputs set beforehand in the click itself, from the files
-// of the last press, as the app does with files in memory.
+// kept, as the app does with files in memory.
 w.pressed = 0;
+w.inView = [0];
 document.getElementById('send')!.addEventListener('click', () => {
   if (!w.next || !last) return;
-  drawAll(last, w.next);
+  drawAll(last, w.next, w.inView);
   void nextFrame().then(() => w.pressed++);
 });

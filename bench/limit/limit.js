@@ -1,20 +1,70 @@
-// The benchmark's limit: what one "Enviar" of the WHO screen needs done, with nothing in between.
-// For the same inputs it fetches and parses the same files, slices the same rows, draws the same
-// polylines with plain Canvas2D on canvases of the app's size, fills one-row tables and waits one
-// animation frame. Not part of the app; served next to the build by the benchmark only.
+// The benchmark's limit: what one "Enviar" of the WHO screen needs done, with nothing in between,
+// on the app's own page. The benchmark hands it a copy of the open screen (its markup and its
+// stylesheets: the same layout and paint work as the app's); for the same inputs it slices every
+// chart's rows from the files parsed on the first press and kept, draws the polylines of the charts
+// in the scrolling box's view with plain Canvas2D on the screen's canvases, writes the seven tables'
+// cells and waits until the next frame has been rendered.
+//
+// With `?old` it is the earlier limit, on a page of its own: every press fetches and parses the
+// seven files again, draws all six charts on canvases of the app's size (`?w=`) and fills plain
+// one-row tables. Not part of the app; served next to the build by the benchmark only.
 import { CHARTS, COLORS, CURVES, fetchAll, fillTables, makeTables, nextFrame, plots } from './work.js';
 
-const width = Number(new URLSearchParams(location.search).get('w')) || 328;
+const query = new URLSearchParams(location.search);
+const old = query.has('old');
 const dpr = window.devicePixelRatio || 1;
-const root = document.getElementById('root');
-const canvases = CHARTS.map(() => {
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.round(width * dpr);
-  canvas.height = Math.round(350 * dpr);
-  root.append(canvas);
-  return canvas;
-});
-const tables = makeTables(root);
+let canvases = [];
+let tables = [];
+/** The scrolling box of the copied screen. */
+let scroller = null;
+
+if (old) {
+  const width = Number(query.get('w')) || 328;
+  const root = document.getElementById('root');
+  canvases = CHARTS.map(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.round(width * dpr);
+    canvas.height = Math.round(350 * dpr);
+    root.append(canvas);
+    return canvas;
+  });
+  tables = makeTables(root);
+}
+
+// The screen's tables in page order (length, weight, BMI, weight for length, Waterlow, head, arm),
+// in the order fillTables takes them.
+const TABLE_ORDER = [0, 1, 2, 5, 4, 3, 6];
+
+/** Puts a copy of the app's screen in place of this page's body: `html` of #app, the app's stylesheets. */
+window.limitSetup = async (html, stylesheets) => {
+  await Promise.all(
+    stylesheets.map(
+      (href) =>
+        new Promise((resolve, reject) => {
+          const link = Object.assign(document.createElement('link'), { rel: 'stylesheet', href });
+          link.onload = resolve;
+          link.onerror = reject;
+          document.head.append(link);
+        }),
+    ),
+  );
+  document.querySelector('link[href="page.css"]')?.remove();
+  const app = Object.assign(document.createElement('div'), { id: 'app', innerHTML: html });
+  document.body.replaceChildren(app);
+  const screen = app.querySelector('[data-route]');
+  scroller = screen.querySelector('.page-body');
+  canvases = [...screen.querySelectorAll('.reference-chart canvas')];
+  const grids = [...screen.querySelectorAll('.reference-table')].map((t) => [
+    ...t.querySelectorAll('tbody tr:first-child .cell-box'),
+  ]);
+  tables = TABLE_ORDER.map((i) => grids[i]);
+};
+
+function inView(canvas) {
+  const box = scroller.getBoundingClientRect();
+  const r = canvas.parentElement.getBoundingClientRect();
+  return r.bottom > box.top && r.top < box.bottom;
+}
 
 function draw(canvas, { rows, xKey, x: [x0, x1], y: [y0, y1], point }) {
   const ctx = canvas.getContext('2d');
@@ -39,12 +89,22 @@ function draw(canvas, { rows, xKey, x: [x0, x1], y: [y0, y1], point }) {
   }
 }
 
-/** One press: resolves with the milliseconds from the call to the next animation frame. */
+let kept = null;
+
+/** One press: resolves with the milliseconds from the call until the next frame has been rendered. */
 window.limitPress = async (inputs) => {
+  // Which charts are in view is the layout's: read before the press, as the app knows it from its
+  // observers.
+  const shown = old ? canvases.map(() => true) : canvases.map(inView);
   const t0 = performance.now();
-  const data = await fetchAll();
-  plots(data, inputs).forEach((plot, i) => draw(canvases[i], plot));
+  const data = old ? await fetchAll() : (kept ??= await fetchAll());
+  plots(data, inputs).forEach((plot, i) => {
+    if (shown[i]) draw(canvases[i], plot);
+  });
   fillTables(tables, data, inputs);
   await nextFrame();
   return performance.now() - t0;
 };
+
+/** Page-order indices of the charts in view. */
+window.limitInView = () => canvases.flatMap((c, i) => (inView(c) ? [i] : []));

@@ -11,8 +11,12 @@ export interface Plot {
 export const COLORS: string[];
 export const CURVES: string[];
 export const CHARTS: [string, number | null, string][];
-export function makeTables(root: HTMLElement): HTMLTableRowElement[];
+export function makeTables(root: HTMLElement): HTMLElement[][];
 export function fetchAll(): Promise<Record<string, Row[]>>;
 export function plots(data: Record<string, Row[]>, inputs: Inputs): Plot[];
-export function fillTables(tables: HTMLTableRowElement[], data: Record<string, Row[]>, inputs: Inputs): void;
-export function nextFrame(): Promise<number>;
+export function fillTables(
+  tables: ArrayLike<HTMLElement>[],
+  data: Record<string, Row[]>,
+  inputs: Inputs,
+): void;
+export function nextFrame(): Promise<void>;

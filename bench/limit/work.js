@@ -1,5 +1,5 @@
 // What one "Enviar" of the WHO screen needs done, shared by the limit page (plain Canvas2D) and the
-// chart-library pages (bench/charts/): fetch and parse the same files, slice the same rows, fill
+// chart-library page (bench/charts/): fetch and parse the same files, slice the same rows, fill
 // one-row tables. Not part of the app; served next to the build by the benchmark only.
 const DATA = '../assets/data/OMS_data/Boy_';
 export const COLORS = ['#B71C1C', '#FB8C00', '#FDD835', '#00E676', '#FDD835', '#FB8C00', '#B71C1C'];
@@ -17,13 +17,14 @@ export const CHARTS = [
 const FILES = [...new Set([...CHARTS.map((c) => c[0]), 'data_waterlow'])];
 const TABLE_CELLS = [10, 10, 10, 10, 1, 10, 10];
 
+/** Seven one-row tables; per table, the cells to fill. */
 export function makeTables(root) {
   return TABLE_CELLS.map((n) => {
     const table = document.createElement('table');
     const row = table.insertRow();
     for (let i = 0; i < n; i++) row.insertCell();
     root.append(table);
-    return row;
+    return [...row.cells];
   });
 }
 
@@ -69,8 +70,7 @@ export function plots(data, { age, length, weight, head, arm }) {
   });
 }
 
-function fill(row, record, value) {
-  const cells = row.cells;
+function fill(cells, record, value) {
   if (!record) {
     cells[0].textContent = 'Los datos que proporciono no existen en la tabla';
     return;
@@ -99,4 +99,15 @@ export function fillTables(tables, data, { age, length, weight, head, arm }) {
   fill(tables[6], data.Arm_Age_Z_3m_5y[age], arm);
 }
 
-export const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+/**
+ * Resolves once the next frame has been rendered: its animation frame callbacks, style, layout and
+ * paint all run in one task, so a message posted from the callback is handled right after them.
+ */
+export const nextFrame = () =>
+  new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(null);
+    }),
+  );
