@@ -65,6 +65,12 @@ const fieldsOf = (s: ScreenCase, i: number) =>
   s === WHO ? whoFields(INPUTS[i % INPUTS.length]) : s.send!.valid;
 
 const IN_PAGE = readFileSync(new URL('./inPage.js', import.meta.url), 'utf8');
+/** The helpers of inPage.js, for functions run in the page (which must name no function of this file). */
+interface InPage {
+  done(build: string | null, reach: 'view' | 'near'): boolean;
+  when(test: () => boolean, start: number): Promise<number>;
+}
+type Paged = { __bench: InPage };
 
 // Event timing of trusted interactions, as source text (see inPage.js).
 const OBSERVE_EVENTS = `
@@ -101,9 +107,7 @@ async function openScreen(page: Page, s: ScreenCase): Promise<void> {
   await page.getByRole('button', { name: s.menu, exact: true }).click();
   await page.locator('[data-route] .page-body').waitFor();
   await page.evaluate(IN_PAGE);
-  await page.waitForFunction(() =>
-    (window as unknown as { __bench: { done(b: null, r: string): boolean } }).__bench.done(null, 'near'),
-  );
+  await page.waitForFunction(() => (window as unknown as Paged).__bench.done(null, 'near'));
 }
 
 async function closeScreen(page: Page): Promise<void> {
@@ -126,7 +130,7 @@ async function clickEnviar(page: Page): Promise<void> {
   if (before === null) await page.waitForTimeout(100);
   else {
     const next = String(Number(before) + 1);
-    await page.waitForFunction(`window.__bench.done('${next}', 'near')`);
+    await page.waitForFunction((b) => (window as unknown as Paged).__bench.done(b, 'near'), next);
   }
 }
 
@@ -178,21 +182,15 @@ async function opening(browser: Browser, build: Build, s: ScreenCase): Promise<S
       await page.evaluate(IN_PAGE);
       await page.evaluate(() => {
         performance.mark('bench-open');
-        const w = window as unknown as {
-          __bench: {
-            when(test: () => boolean, start: number): Promise<number>;
-            done(b: null, r: string): boolean;
-          };
-        };
-        void w.__bench
-          .when(() => w.__bench.done(null, 'view'), 0)
-          .then(() => performance.mark('bench-settled'));
+        addEventListener('pointerdown', () => performance.mark('bench-tap'), { capture: true, once: true });
+        const bench = (window as unknown as Paged).__bench;
+        void bench.when(() => bench.done(null, 'view'), 0).then(() => performance.mark('bench-settled'));
       });
       await page.getByRole('button', { name: s.menu, exact: true }).click();
       await page.waitForFunction(() => performance.getEntriesByName('bench-settled').length > 0);
       await page.waitForTimeout(500);
     });
-    const figures = tasksBetween(trace, 'bench-open', 'bench-settled', 500);
+    const figures = tasksBetween(trace, 'bench-tap', 'bench-settled', 500);
     const home = tasksBetween(trace, 'bench-home', 'bench-open');
     return { ...figures, home: home.longest };
   } finally {
@@ -231,12 +229,16 @@ async function coldStart(
       await throttle(cdp, THROTTLE);
       await page.addInitScript(COLD_PROBE);
       await page.goto(build.url, { waitUntil: 'commit' });
-      await page.waitForFunction('window.__firstButton !== undefined');
+      await page.waitForFunction(
+        () => (window as unknown as { __firstButton?: number }).__firstButton !== undefined,
+      );
       const home = (await page.evaluate('window.__firstButton')) as number;
       if (waitIdle) await page.waitForLoadState('networkidle');
       await page.evaluate(IN_PAGE);
       await page.getByRole('button', { name: WHO.menu, exact: true }).click();
-      await page.waitForFunction(`window.__bench.done(null, 'view')`, undefined, { timeout: 60_000 });
+      await page.waitForFunction(() => (window as unknown as Paged).__bench.done(null, 'view'), undefined, {
+        timeout: 60_000,
+      });
       const settled = (await page.evaluate(
         'new Promise((r) => requestAnimationFrame(() => r(performance.now())))',
       )) as number;

@@ -24,21 +24,24 @@ window.__bench = {
   },
   /**
    * Whether the screen shows build `b` (null: whatever build each view has): no view loading, no
-   * z-score line on its way, and every chart in view (`reach` "view") or near it ("near") drawn.
+   * z-score line on its way, and every chart in view (`reach` "view") or near it ("near") drawn;
+   * `reach` may also be the set of charts that must have drawn. Positions are read last, and only
+   * for charts not drawn, so that the check forces no layout while the screen is still changing.
    */
   done(b, reach) {
     const route = document.querySelector('[data-route]');
     if (!route || !route.querySelector('h1')) return false;
     const views = [...route.querySelectorAll('[data-state]')];
-    return views.every((v) => {
-      const build = b ?? v.dataset.build;
-      if (v.dataset.build !== build || v.dataset.state === 'loading' || v.dataset.footer === 'pending') {
-        return false;
-      }
-      if (!v.classList.contains('reference-chart')) return true;
-      const shown = reach === 'near' ? this.near(v) : this.inView(v);
-      return !shown || this.drawn(v, build);
-    });
+    const buildOf = (v) => b ?? v.dataset.build;
+    const ready = (v) =>
+      v.dataset.build === buildOf(v) && v.dataset.state !== 'loading' && v.dataset.footer !== 'pending';
+    if (!views.every(ready)) return false;
+    const undrawn = views.filter(
+      (v) => v.classList.contains('reference-chart') && !this.drawn(v, buildOf(v)),
+    );
+    const shown = (v) =>
+      typeof reach === 'object' ? reach.has(v) : reach === 'near' ? this.near(v) : this.inView(v);
+    return !undrawn.some(shown);
   },
   /**
    * Once `test` holds, the milliseconds from `start` until the next frame has been rendered (its
@@ -71,12 +74,16 @@ window.__bench = {
   async press(build) {
     const root = document.querySelector('[data-route]');
     const button = [...root.querySelectorAll('button')].find((b) => b.textContent === 'Enviar');
+    // Which charts are in view and near it is read before the press: a press moves nothing.
+    const charts = [...root.querySelectorAll('.reference-chart')];
+    const inView = new Set(charts.filter((c) => this.inView(c)));
+    const near = new Set(charts.filter((c) => this.near(c)));
     const b = String(build);
     const t0 = performance.now();
-    const view = this.when(() => this.done(b, 'view'), t0);
-    const near = this.when(() => this.done(b, 'near'), t0);
+    const view = this.when(() => this.done(b, inView), t0);
+    const nearBy = this.when(() => this.done(b, near), t0);
     button.click();
-    return { view: await view, near: await near };
+    return { view: await view, near: await nearBy };
   },
   /** Page-order indices of the charts in the scrolling box's view. */
   chartsInView() {

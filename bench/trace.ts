@@ -1,6 +1,7 @@
 // Main-thread tasks from a performance trace (Chrome DevTools protocol): what the long-task figures
-// of the benchmark are computed from. A task is a top-level "RunTask" of the page's main thread,
-// whatever it runs (script, style, layout, paint), so rendering work counts as much as script.
+// of the benchmark are computed from. A task is a top-level task of the page's main thread
+// ("ThreadControllerImpl::RunTask"), whatever it runs (script, style, layout, paint), so rendering
+// work counts as much as script.
 import type { CDPSession } from 'playwright-core';
 
 interface TraceEvent {
@@ -49,6 +50,8 @@ function markOf(trace: Trace, name: string): TraceEvent | undefined {
   return trace.events.find((e) => e.name === name && e.cat.includes('blink.user_timing'));
 }
 
+const TASK = 'ThreadControllerImpl::RunTask';
+
 export interface TaskFigures {
   /** The longest task, in ms. */
   readonly longest: number;
@@ -68,7 +71,7 @@ export function tasksBetween(trace: Trace, from: string, to: string, tail = 0): 
   if (!start || !end) throw new Error(`the trace lacks the mark ${start ? to : from}`);
   const until = end.ts + tail * 1000;
   const tasks = trace.events
-    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.pid === start.pid && e.tid === start.tid)
+    .filter((e) => e.ph === 'X' && e.name === TASK && e.pid === start.pid && e.tid === start.tid)
     .filter((e) => e.ts + (e.dur ?? 0) > start.ts && e.ts < until)
     .sort((a, b) => a.ts - b.ts);
   // Only top-level tasks: a nested run loop's tasks lie inside their parent.

@@ -1,4 +1,5 @@
-import { useInSendForm } from './SendForm';
+import type { JSX } from 'preact';
+import { useSendFormAction } from './SendForm';
 
 interface Props {
   /** Run when pressed; inside a SendForm the form's `onSend` runs instead. */
@@ -7,14 +8,18 @@ interface Props {
 
 /** The send button: the only thing that rebuilds a calculator's results. */
 export function ButtonEnviar({ callback }: Props) {
-  const inForm = useInSendForm();
+  const send = useSendFormAction();
+  // Inside a form it is the submit button (Enter in a field clicks it), but the click sends
+  // itself and stops the submission: the browser walks the whole form before a submit event,
+  // which costs a phone more than the press's own first render.
+  const onClick = (e: JSX.TargetedMouseEvent<HTMLButtonElement>) => {
+    if (send) {
+      e.preventDefault();
+      send();
+    } else callback?.();
+  };
   return (
-    <button
-      type={inForm ? 'submit' : 'button'}
-      class="button-enviar"
-      title="Enviar"
-      onClick={inForm ? undefined : () => callback?.()}
-    >
+    <button type={send ? 'submit' : 'button'} class="button-enviar" title="Enviar" onClick={onClick}>
       Enviar
     </button>
   );

@@ -75,16 +75,24 @@ interface Frame {
   readonly config: ReferenceChartConfig;
 }
 
-// Charts near the view but outside it draw after the paint, one per task in page order, so that
-// neither a press nor opening a screen waits on them in one long task.
+// Charts near the view but outside it draw after the paint, when the page is idle, one per task
+// in page order: neither a press nor opening a screen waits on them, and a tap that comes in the
+// meantime is handled first.
 const later = new Set<ChartView>();
 let draining = false;
+/** Longest wait for an idle moment before a chart near the view draws anyway. */
+const IDLE_TIMEOUT_MS = 100;
+
+const whenIdle: (task: () => void) => void =
+  typeof requestIdleCallback === 'function'
+    ? (task) => requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS })
+    : (task) => setTimeout(task, 0);
 
 function drawLater(view: ChartView): void {
   later.add(view);
   if (!draining) {
     draining = true;
-    setTimeout(drainOne, 0);
+    whenIdle(drainOne);
   }
 }
 
@@ -94,7 +102,7 @@ function drainOne(): void {
     later.delete(next);
     next.drawIfNear();
   }
-  if (later.size > 0) setTimeout(drainOne, 0);
+  if (later.size > 0) whenIdle(drainOne);
   else draining = false;
 }
 

@@ -1,10 +1,15 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useContext } from 'preact/hooks';
 
-const InSendForm = createContext(false);
+const InSendForm = createContext<(() => void) | null>(null);
 
 /** True inside a SendForm: "Enviar" is then its submit button. */
 export function useInSendForm(): boolean {
+  return useContext(InSendForm) !== null;
+}
+
+/** The enclosing SendForm's update operation, or null outside one. */
+export function useSendFormAction(): (() => void) | null {
   return useContext(InSendForm);
 }
 
@@ -28,7 +33,7 @@ export function SendForm({ onSend, children }: Props) {
         onSend();
       }}
     >
-      <InSendForm.Provider value={true}>{children}</InSendForm.Provider>
+      <InSendForm.Provider value={onSend}>{children}</InSendForm.Provider>
     </form>
   );
 }

@@ -2,10 +2,10 @@
 // height share, the patient's bubble, and the gestures (pan, pinch, double-tap zoom, rectangle
 // zoom by a long press then drag, page scrolling by a vertical swipe), kept inside the zoom limits.
 //
-// The component's canvas is the chart's named image and its touch surface: uPlot draws into a
-// canvas of its own, kept out of the page, and every drawing is copied onto the component's,
-// which lies where uPlot's would. The legend stays outside it, so a tap on an item hides or shows
-// its series.
+// The component's canvas is the chart's named image and its touch surface: uPlot is handed it as
+// the canvas it draws into (no copy per drawing), and it stays where the component put it, laid
+// where uPlot's own would lie. The legend stays outside it, so a tap on an item hides or shows its
+// series.
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import './referenceChart.css';
@@ -292,6 +292,30 @@ function uplotData(config: ReferenceChartConfig): uPlot.AlignedData {
   return [xs as number[], ...(ys as (number | null)[][]), xs.map(() => null)];
 }
 
+/**
+ * Runs `make` (a uPlot constructor) with `canvas` as the canvas it creates to draw into: uPlot makes
+ * its own and offers no option to take one, and copying each drawing across costs a full-size
+ * image per drawing.
+ */
+function drawingInto<T>(canvas: HTMLCanvasElement, make: () => T): T {
+  const own = Object.getOwnPropertyDescriptor(document, 'createElement');
+  const create = document.createElement;
+  let handed = false;
+  document.createElement = function (this: Document, tag: string, options?: ElementCreationOptions) {
+    if (!handed && tag.toLowerCase() === 'canvas') {
+      handed = true;
+      return canvas;
+    }
+    return create.call(this, tag, options);
+  } as typeof document.createElement;
+  try {
+    return make();
+  } finally {
+    if (own) Object.defineProperty(document, 'createElement', own);
+    else delete (document as { createElement?: unknown }).createElement;
+  }
+}
+
 export function createChart(canvas: HTMLCanvasElement, initial: ReferenceChartConfig): ChartHandle {
   const host = canvas.parentElement as HTMLElement;
   let config = initial;
@@ -374,17 +398,6 @@ export function createChart(canvas: HTMLCanvasElement, initial: ReferenceChartCo
     canvas.style.top = `${wrap.top - hostBox.top}px`;
     canvas.style.width = `${wrap.width}px`;
     canvas.style.height = `${wrap.height}px`;
-  }
-
-  /** Copies uPlot's drawing onto the component's canvas. */
-  function copyDrawing(chart: uPlot): void {
-    const source = chart.ctx.canvas;
-    if (canvas.width !== source.width) canvas.width = source.width;
-    if (canvas.height !== source.height) canvas.height = source.height;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    ctx.clearRect(0, 0, canvas.width, canvas.height);
-    ctx.drawImage(source, 0, 0);
   }
 
   /** Sizes the plot to what the title and the legend leave of the box; fits the vertical title. */
@@ -510,13 +523,14 @@ export function createChart(canvas: HTMLCanvasElement, initial: ReferenceChartCo
       },
       hooks: {
         drawAxes: [drawSelection],
-        draw: [drawPoint, copyDrawing],
+        draw: [drawPoint],
         setSize: [placeSurface],
       },
     };
-    const chart = new uPlot(opts, uplotData(c), body);
-    // Drawn into while out of the page: the component's canvas shows it (copyDrawing).
-    chart.ctx.canvas.remove();
+    const into = body;
+    const chart = drawingInto(canvas, () => new uPlot(opts, uplotData(c), into));
+    // uPlot placed it in its plot box: back where the component keeps it (placeSurface lays it).
+    host.insertBefore(canvas, host.firstChild);
     body.append(legendBox);
     drawnText(body);
     fit(chart);
