@@ -6,7 +6,7 @@
 // texts in place; otherwise the no-data view stands until the load settles, and for good if it
 // fails. Only the latest build's load is shown. The wrapper reports data-state ("loading",
 // "row", "nodata") and data-build.
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { ComponentChildren, JSX } from 'preact';
 import { loadRows, rowsAtHand, type DecodedRow, type RowSchema } from './assets';
 import { cellText, type DataGridRow } from './cellText';
@@ -370,13 +370,29 @@ const TABLE_STYLE: JSX.CSSProperties = {
   tableLayout: 'auto',
 };
 
+const textOf = (row: DataGridRow, i: number): string => (row[i] ? cellText(row[i].value) : '');
+
+/**
+ * The grid is rendered once per shape (columns, row count, settings, caption); a later build of the
+ * same shape writes its texts into the cells it has. The same vnode lets Preact skip the whole
+ * grid on a press, and a new shape mounts a new grid (its key), so Preact never diffs cells
+ * against texts it did not write.
+ */
 function Grid({ columns, rows, grid, caption }: GridProps) {
   const styles = stylesOf(columns.length, grid);
-  return (
+  const box = useRef<HTMLDivElement>(null);
+  const count = rows.length;
+  const shaped = useMemo(
+    () => ({ key: ++grids, vnode: null as JSX.Element | null }),
+    [columns, styles, count, caption, grid.maxHeight],
+  );
+  shaped.vnode ??= (
     <div
+      key={shaped.key}
+      ref={box}
       class="grid-box"
       // A single row is never cut: only a grid taller than the box scrolls inside it.
-      style={{ maxHeight: rows.length > 1 ? rem(grid.maxHeight) : undefined, overflow: 'auto' }}
+      style={{ maxHeight: count > 1 ? rem(grid.maxHeight) : undefined, overflow: 'auto' }}
       // The box may scroll sideways: the keyboard must be able to reach and scroll it.
       tabIndex={0}
       role="group"
@@ -401,7 +417,7 @@ function Grid({ columns, rows, grid, caption }: GridProps) {
               {columns.map((col, i) => (
                 <td key={col.key} style={styles.td[i][r > 0 ? 1 : 0]}>
                   <div class="cell-box" style={styles.rowBox}>
-                    {row[i] ? cellText(row[i].value) : ''}
+                    {textOf(row, i)}
                   </div>
                 </td>
               ))}
@@ -411,4 +427,24 @@ function Grid({ columns, rows, grid, caption }: GridProps) {
       </table>
     </div>
   );
+  // Before the browser paints: the build's texts, written where they differ.
+  useLayoutEffect(() => {
+    const body = box.current?.querySelector('tbody');
+    if (!body) return;
+    rows.forEach((row, r) => {
+      const cells = body.rows[r]?.cells;
+      for (let i = 0; cells && i < cells.length; i++) {
+        const cell = cells[i].firstElementChild;
+        const text = textOf(row, i);
+        const node = cell?.firstChild;
+        if (node instanceof Text && node.nextSibling === null) {
+          if (node.data !== text) node.data = text;
+        } else if (cell && cell.textContent !== text) cell.textContent = text;
+      }
+    });
+  });
+  return shaped.vnode;
 }
+
+/** Grids mounted so far: each shape's key. */
+let grids = 0;
