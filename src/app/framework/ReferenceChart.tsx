@@ -17,6 +17,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { loadRowsInto, rowsAtHand, type DecodedRow, type RowSchema } from './assets';
 import {
   buildChartConfig,
+  chartExtent,
   modeSlice,
   type ChartParams,
   type DataMode,
@@ -69,10 +70,11 @@ function scrollBox(el: HTMLElement): HTMLElement | null {
   return null;
 }
 
-/** One build's drawing: what the chart shows once it draws. */
+/** One build's drawing: what the chart shows once it draws, built when it first draws. */
 interface Frame {
   readonly build: number;
-  readonly config: ReferenceChartConfig;
+  readonly title: string;
+  readonly config: () => ReferenceChartConfig;
 }
 
 // Charts near the view but outside it draw after the paint, when the page is idle, one per task
@@ -172,7 +174,7 @@ class ChartView implements PageChart {
   }
 
   get title(): string {
-    return this.latest?.config.title.text ?? '';
+    return this.latest?.title ?? '';
   }
 
   get canvas(): HTMLCanvasElement | null {
@@ -187,8 +189,9 @@ class ChartView implements PageChart {
     const frame = this.latest;
     if (!frame || frame === this.drawn) return;
     try {
-      if (this.chart) this.chart.update(frame.config);
-      else this.chart = createChart(this.drawing, frame.config);
+      const config = frame.config();
+      if (this.chart) this.chart.update(config);
+      else this.chart = createChart(this.drawing, config);
       this.wrap.dataset.chart = 'ready';
     } catch {
       // A chart that cannot draw (no canvas context) leaves its box empty; the page goes on.
@@ -205,6 +208,13 @@ class ChartView implements PageChart {
     for (const observer of this.observers) observer.disconnect();
     this.chart?.destroy();
     this.chart = null;
+  }
+}
+
+/** Writes the data attributes that changed (an unchanged one is not written again). */
+function report(el: HTMLElement, values: Readonly<Record<string, string>>): void {
+  for (const key in values) {
+    if (el.dataset[key] !== values[key]) el.dataset[key] = values[key];
   }
 }
 
@@ -265,18 +275,25 @@ export function ReferenceChart<S extends RowSchema, R>(props: ReferenceChartProp
       view.width ??
       (typeof ResizeObserver === 'undefined' ? wrap.clientWidth : (view.width = wrap.clientWidth));
     const legendPosition = width >= LEGEND_BESIDE_MIN_WIDTH ? 'right' : 'bottom';
-    const config = buildChartConfig(props, current.rows, { height, legendPosition, width });
-    wrap.dataset.state = current.state;
-    wrap.dataset.rows = String(current.rows.length);
-    wrap.dataset.build = String(build);
+    const rows = current.rows;
+    const extent = chartExtent(props, rows);
+    // The curves only when the chart draws: one far from the view may never need this build's.
+    let config: ReferenceChartConfig | null = null;
+    const params = props;
+    const configOf = () =>
+      (config ??= buildChartConfig(params, rows, { height, legendPosition, width }, extent));
     // What the chart shows, for tests and the benchmark: rows' x span, axis ranges, the point.
-    const xs = current.rows.map((row) => Number(row[props.x]));
-    wrap.dataset.xRows = xs.length ? `${xs[0]},${xs[xs.length - 1]}` : '';
-    wrap.dataset.xRange = `${config.x.min ?? ''},${config.x.max ?? ''}`;
-    wrap.dataset.yRange = `${config.y.min ?? ''},${config.y.max ?? ''}`;
-    const drawnPoint = config.point.at;
-    wrap.dataset.point = drawnPoint ? `${drawnPoint.x},${drawnPoint.y}` : '';
-    view.show({ build, config });
+    const xRow = (i: number) => Number(rows[i][props.x]);
+    report(wrap, {
+      state: current.state,
+      rows: String(rows.length),
+      build: String(build),
+      xRows: rows.length ? `${xRow(0)},${xRow(rows.length - 1)}` : '',
+      xRange: `${extent.x.min ?? ''},${extent.x.max ?? ''}`,
+      yRange: `${extent.y.min ?? ''},${extent.y.max ?? ''}`,
+      point: extent.point ? `${extent.point.x},${extent.point.y}` : '',
+    });
+    view.show({ build, title: props.title, config: configOf });
   });
 
   return (

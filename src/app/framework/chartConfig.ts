@@ -259,39 +259,36 @@ function numberOf(value: unknown): number {
   return typeof value === 'number' ? value : Number.NaN;
 }
 
-/**
- * The whole chart configuration. Curves and the patient point appear only when `rows` holds
- * rows; with none the chart shows its title, axes and legend alone.
- */
-export function buildChartConfig<R>(
-  params: ChartParams<R>,
-  rows: readonly R[],
-  layout: ChartLayout,
-): ReferenceChartConfig {
-  const { point, series, legend } = params;
-  const field = (row: R, key: string): number => numberOf((row as Record<string, unknown>)[key]);
+/** What a chart shows of its rows on both axes: the ranges, how far zoom and pan reach, the point. */
+export interface ChartExtent {
+  readonly x: Pick<AxisConfig, 'min' | 'max' | 'limits'>;
+  readonly y: Pick<AxisConfig, 'min' | 'max' | 'limits'>;
+  readonly point: { readonly x: number; readonly y: number } | null;
+}
 
-  const allXs = rows.map((row) => field(row, params.x));
+const fieldOf = <R>(row: R, key: string): number => numberOf((row as Record<string, unknown>)[key]);
+
+/**
+ * The axis ranges, zoom limits and patient point of the chart for `rows`, without the curves: a
+ * chart far from the view reports them at once and builds its curves when it draws.
+ */
+export function chartExtent<R>(params: ChartParams<R>, rows: readonly R[]): ChartExtent {
+  const { point } = params;
+  let lo = Infinity;
+  let hi = -Infinity;
+  for (const row of rows) {
+    const x = fieldOf(row, params.x);
+    if (Number.isFinite(x)) {
+      if (x < lo) lo = x;
+      if (x > hi) hi = x;
+    }
+  }
   const xRange = finiteRange(...(xRangeOf(params as ChartParams<unknown>) ?? [NaN, NaN]));
   const xReach = params.xReach ?? 'range';
-  // Outside a bounded x range nothing can ever show: skip those rows (weight-for-length has 651).
-  // A row without an x cannot be placed.
-  const shown = (
-    xRange && xReach === 'range' ? visibleRows(allXs, xRange[0], xRange[1]) : allXs.map((_, i) => i)
-  ).filter((i) => Number.isFinite(allXs[i]));
-  const xs = shown.map((i) => allXs[i]);
-  const ys = series.map((s) =>
-    shown.map((i) => {
-      const y = field(rows[i], s.y);
-      return Number.isFinite(y) ? y : null; // a gap in the line, not a zero
-    }),
-  );
   const pointShown = rows.length > 0 && Number.isFinite(point.x) && Number.isFinite(point.y);
 
   const yRange = finiteRange(point.y - params.deltaY, point.y + params.deltaY);
-  const finiteXs = allXs.filter(Number.isFinite);
-  const dataXRange =
-    finiteXs.length > 0 ? finiteRange(Math.min(...finiteXs), Math.max(...finiteXs)) : undefined;
+  const dataXRange = finiteRange(lo, hi);
   const xLimits = xRange
     ? xReach === 'rows' && dataXRange
       ? [Math.min(xRange[0], dataXRange[0]), Math.max(xRange[1], dataXRange[1])]
@@ -304,15 +301,8 @@ export function buildChartConfig<R>(
       : dataXRange;
   const xAxis = xRange ?? fittedX;
   const zoomWidth = xRange ?? xLimits;
-
-  const axisTitle = (text: string) => ({ text, color: TEXT_COLOR, size: AXIS_TITLE_SIZE });
-  const share = legendShare(legend.height);
-
   return {
-    font: CHART_FONT,
-    title: { text: params.title, color: TEXT_COLOR, size: TITLE_SIZE, weight: 'bold', align: 'center' },
     x: {
-      title: axisTitle(params.xTitle),
       min: xAxis?.[0],
       max: xAxis?.[1],
       limits:
@@ -321,13 +311,52 @@ export function buildChartConfig<R>(
           : {},
     },
     y: {
-      title: axisTitle(params.yTitle),
       min: yRange?.[0],
       max: yRange?.[1],
       limits: yRange
         ? { min: yRange[0], max: yRange[1], minRange: (yRange[1] - yRange[0]) * DEEPEST_ZOOM }
         : {},
     },
+    point: pointShown ? { x: point.x, y: point.y } : null,
+  };
+}
+
+/**
+ * The whole chart configuration. Curves and the patient point appear only when `rows` holds
+ * rows; with none the chart shows its title, axes and legend alone.
+ */
+export function buildChartConfig<R>(
+  params: ChartParams<R>,
+  rows: readonly R[],
+  layout: ChartLayout,
+  extent: ChartExtent = chartExtent(params, rows),
+): ReferenceChartConfig {
+  const { point, series, legend } = params;
+
+  const allXs = rows.map((row) => fieldOf(row, params.x));
+  const xRange = finiteRange(...(xRangeOf(params as ChartParams<unknown>) ?? [NaN, NaN]));
+  const xReach = params.xReach ?? 'range';
+  // Outside a bounded x range nothing can ever show: skip those rows (weight-for-length has 651).
+  // A row without an x cannot be placed.
+  const shown = (
+    xRange && xReach === 'range' ? visibleRows(allXs, xRange[0], xRange[1]) : allXs.map((_, i) => i)
+  ).filter((i) => Number.isFinite(allXs[i]));
+  const xs = shown.map((i) => allXs[i]);
+  const ys = series.map((s) =>
+    shown.map((i) => {
+      const y = fieldOf(rows[i], s.y);
+      return Number.isFinite(y) ? y : null; // a gap in the line, not a zero
+    }),
+  );
+
+  const axisTitle = (text: string) => ({ text, color: TEXT_COLOR, size: AXIS_TITLE_SIZE });
+  const share = legendShare(legend.height);
+
+  return {
+    font: CHART_FONT,
+    title: { text: params.title, color: TEXT_COLOR, size: TITLE_SIZE, weight: 'bold', align: 'center' },
+    x: { title: axisTitle(params.xTitle), ...extent.x },
+    y: { title: axisTitle(params.yTitle), ...extent.y },
     series: series.map((s) => ({
       label: s.name,
       color: s.color,
@@ -338,7 +367,7 @@ export function buildChartConfig<R>(
       label: POINT_NAME,
       color: POINT_COLOR,
       radius: point.radius,
-      at: pointShown ? { x: point.x, y: point.y } : null,
+      at: extent.point,
     },
     data: { xs, ys },
     legend: {
