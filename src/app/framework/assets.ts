@@ -325,6 +325,29 @@ function tableFor(entry: Entry, table: CachedTable, schema: RowSchema, path: str
   }
 }
 
+// A parsed row is never changed, so its decoding by one schema is the same every time: it is kept
+// with the row (a chart takes the same 651 rows on every press). Every consumer still takes its
+// own slice and makes its own records from the decoded rows; a row that fails fails each time.
+type Kept = { readonly row: unknown } | { readonly error: unknown };
+const decodedRows = new WeakMap<object, Map<RowSchema, Kept>>();
+
+function decodeKept<S extends RowSchema>(row: unknown, schema: S): DecodedRow<S> {
+  if (typeof row !== 'object' || row === null) return decodeRow(row, schema);
+  let bySchema = decodedRows.get(row);
+  if (!bySchema) decodedRows.set(row, (bySchema = new Map()));
+  let kept = bySchema.get(schema);
+  if (!kept) {
+    try {
+      kept = { row: decodeRow(row, schema) };
+    } catch (error) {
+      kept = { error };
+    }
+    bySchema.set(schema, kept);
+  }
+  if ('error' in kept) throw kept.error;
+  return kept.row as DecodedRow<S>;
+}
+
 /** Slices and decodes into `list`; throws an AssetError naming the failing row. */
 function takeRowsInto<S extends RowSchema, R>(list: R[], table: unknown[], request: TableSpec<S, R>): void {
   const { path, slice, schema, fromJson } = request;
@@ -337,7 +360,7 @@ function takeRowsInto<S extends RowSchema, R>(list: R[], table: unknown[], reque
   }
   for (let i = start; i < end; i++) {
     try {
-      list.push(fromJson(decodeRow(table[i], schema)));
+      list.push(fromJson(decodeKept(table[i], schema)));
     } catch (cause) {
       const message = cause instanceof Error ? cause.message : String(cause);
       throw new AssetError(`row ${i}: ${message}`, path, { cause });
