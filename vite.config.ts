@@ -31,11 +31,38 @@ const devInlineStyles: Plugin = {
     html.replace("default-src 'self';", "default-src 'self'; style-src 'self' 'unsafe-inline';"),
 };
 
+// uPlot makes an Intl.NumberFormat and reads the time zone through Intl.DateTimeFormat as its module
+// runs: the first Intl object loads the locale data, over 100 ms in one task on a phone, while the
+// charts never format with them (their ticks have a formatter of their own, the legend shows no
+// values, no axis is a time axis). Made on first use instead. The build fails if the source changes.
+const UPLOT_EAGER_INTL: [string, string][] = [
+  [
+    "const numFormatter = new Intl.NumberFormat(domEnv ? nav.language : 'en-US');\nconst fmtNum = val => numFormatter.format(val);",
+    "let numFormatter;\nconst fmtNum = val => (numFormatter ??= new Intl.NumberFormat(domEnv ? nav.language : 'en-US')).format(val);",
+  ],
+  ['const localTz = new Intl.DateTimeFormat().resolvedOptions().timeZone;', 'let localTz;'],
+  [
+    'else if (tz == localTz)',
+    'else if (tz == (localTz ??= new Intl.DateTimeFormat().resolvedOptions().timeZone))',
+  ],
+];
+const uplotLazyIntl: Plugin = {
+  name: 'uplot-lazy-intl',
+  transform(code, id) {
+    if (!/[\\/]uplot[\\/]dist[\\/]uPlot\.esm\.js$/.test(id)) return null;
+    return UPLOT_EAGER_INTL.reduce((text, [eager, lazy]) => {
+      if (text.split(eager).length !== 2) throw new Error(`uplot-lazy-intl: "${eager}" not found once`);
+      return text.replace(eager, lazy);
+    }, code);
+  },
+};
+
 // Relative base so the same build runs from file:// and Capacitor as well as a web server.
 export default defineConfig({
   base: './',
   plugins: [
     preact(),
+    uplotLazyIntl,
     iconLinks,
     optionalReferences(),
     devInlineStyles,

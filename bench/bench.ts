@@ -10,7 +10,7 @@ import { readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { build as viteBuild } from 'vite';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { serve } from '../tools/serve.mjs';
 import { chromiumPath } from '../tests/e2e/harness';
 import { SCREENS, type ScreenCase } from '../tests/e2e/screens';
@@ -21,6 +21,8 @@ const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const SCROLLS = Number(process.env.BENCH_SCROLLS ?? 5);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 50);
 const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 3);
+/** Openings of each calculator on a fresh page. */
+const OPENINGS = Number(process.env.BENCH_OPENINGS ?? 3);
 /** Another build to measure (an earlier version's dist/), for before/after figures. */
 const DIST = process.env.BENCH_DIST ?? 'dist';
 /** Another build, measured in turn with this one in the same run (before/after figures). */
@@ -96,6 +98,17 @@ async function throttle(cdp: CDPSession, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
+/**
+ * A tap as a person makes it: a click at the element's centre through the input pipeline, without
+ * the checks of a locator's click (which add a listener of their own to the events measured).
+ */
+async function tap(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 async function fill(page: Page, fields: Record<string, string>): Promise<void> {
   for (const [label, text] of Object.entries(fields)) {
     await page.locator('[data-route]').getByLabel(label, { exact: true }).fill(text);
@@ -126,7 +139,7 @@ async function interactions(page: Page): Promise<number[]> {
 /** Presses "Enviar" with a trusted click and waits until the screen shows the new build near the view. */
 async function clickEnviar(page: Page): Promise<void> {
   const before = (await page.evaluate('window.__bench.build()')) as string | null;
-  await page.locator('[data-route]').getByRole('button', { name: 'Enviar' }).click();
+  await tap(page.locator('[data-route]').getByRole('button', { name: 'Enviar' }));
   if (before === null) await page.waitForTimeout(100);
   else {
     const next = String(Number(before) + 1);
@@ -150,10 +163,19 @@ interface Build {
   readonly url: string;
 }
 
+interface Opening {
+  readonly longest: number;
+  readonly blocking: number;
+  readonly span: number;
+  /** The longest task on the home screen before the tap (loading, then idle). */
+  readonly home: number;
+}
+
 interface ScreenFigures {
   inp?: number[];
   scroll?: number[];
-  open?: { longest: number; blocking: number; span: number; home: number };
+  /** One per opening. */
+  open?: Opening[];
   heap?: { at5: number; at50: number };
 }
 
@@ -161,7 +183,7 @@ interface ScreenFigures {
 // Opening a calculator on a fresh page: main-thread tasks from the menu tap until its charts in
 // view have drawn and its tables are filled, and 500 ms after (the work left to later tasks).
 
-async function opening(browser: Browser, build: Build, s: ScreenCase): Promise<ScreenFigures['open']> {
+async function opening(browser: Browser, build: Build, s: ScreenCase): Promise<Opening> {
   // A new context: no HTTP cache, no code cache, nothing compiled.
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -186,7 +208,7 @@ async function opening(browser: Browser, build: Build, s: ScreenCase): Promise<S
         const bench = (window as unknown as Paged).__bench;
         void bench.when(() => bench.done(null, 'view'), 0).then(() => performance.mark('bench-settled'));
       });
-      await page.getByRole('button', { name: s.menu, exact: true }).click();
+      await tap(page.getByRole('button', { name: s.menu, exact: true }));
       await page.waitForFunction(() => performance.getEntriesByName('bench-settled').length > 0);
       await page.waitForTimeout(500);
     });
@@ -235,15 +257,15 @@ async function coldStart(
       const home = (await page.evaluate('window.__firstButton')) as number;
       if (waitIdle) await page.waitForLoadState('networkidle');
       await page.evaluate(IN_PAGE);
-      await page.getByRole('button', { name: WHO.menu, exact: true }).click();
+      await tap(page.getByRole('button', { name: WHO.menu, exact: true }));
       await page.waitForFunction(() => (window as unknown as Paged).__bench.done(null, 'view'), undefined, {
         timeout: 60_000,
       });
       const settled = (await page.evaluate(
         'new Promise((r) => requestAnimationFrame(() => r(performance.now())))',
       )) as number;
-      const tap = (await page.evaluate('window.__tap')) as number;
-      return { home, who: settled - tap };
+      const tapped = (await page.evaluate('window.__tap')) as number;
+      return { home, who: settled - tapped };
     } finally {
       await context.close();
     }
@@ -421,7 +443,7 @@ try {
     for (let i = 0; i < 10; i++) {
       const done = (await charts.evaluate('window.pressed')) as number;
       await charts.evaluate(`window.next = ${JSON.stringify(INPUTS[(i + 5) % INPUTS.length])}`);
-      await charts.locator('#send').click();
+      await tap(charts.locator('#send'));
       await charts.waitForFunction(`window.pressed > ${done}`);
       await charts.waitForTimeout(100);
     }
@@ -514,7 +536,11 @@ try {
   await context.close();
 
   if (ONLY.has('open')) {
-    for (const s of CALCULATORS) for (const b of builds) of(b, s).open = await opening(browser, b, s);
+    for (let i = 0; i < OPENINGS; i++) {
+      for (const s of CALCULATORS) {
+        for (const b of builds) (of(b, s).open ??= []).push(await opening(browser, b, s));
+      }
+    }
   }
 
   if (ONLY.has('cold')) {
@@ -546,13 +572,17 @@ try {
             : 'none'
           : '';
       case 'open':
-        return f.open ? `${ms(f.open.longest)} / ${ms(f.open.blocking)} / ${ms(f.open.span)}` : '';
+        if (!f.open) return '';
+        return `${ms(median(f.open.map((o) => o.longest)))} (${f.open.map((o) => o.longest.toFixed(0)).join(' ')}) / ${ms(median(f.open.map((o) => o.blocking)))} / ${ms(median(f.open.map((o) => o.span)))}`;
       case 'heap':
         return f.heap ? `${(f.heap.at50 - f.heap.at5).toFixed(2)} MB` : '';
     }
   };
   const heads: [keyof ScreenFigures, string][] = [
-    ['open', 'opening: longest task / blocking / to settled (target longest ≤ 100 ms)'],
+    [
+      'open',
+      `opening (${OPENINGS} on fresh pages): longest task, median (each) / blocking / to settled (target longest ≤ 100 ms)`,
+    ],
     ['inp', 'INP of "Enviar": worst / median (target ≤ 100 ms)'],
     ['scroll', 'charts drawn on scrolling: median / worst (target median ≤ 50 ms)'],
     ['heap', `heap growth from 5 to ${CYCLES} visits (target ≤ 1 MB)`],
@@ -565,8 +595,10 @@ try {
       say(`  ${s.route.padEnd(12)} ${builds.map((b) => cell(b, s, part).padEnd(30)).join(' | ')}`);
     }
     if (part === 'open') {
-      const homes = builds.map((b) => Math.max(...CALCULATORS.map((s) => of(b, s).open!.home)));
-      say(`  home, loading and idle before the tap: longest task ${homes.map(ms).join(' | ')}`);
+      const homes = builds.map((b) => median(CALCULATORS.flatMap((s) => of(b, s).open!.map((o) => o.home))));
+      say(
+        `  home, loading and idle before the tap: longest task (median of the openings) ${homes.map(ms).join(' | ')}`,
+      );
     }
   }
   console.log(lines.join('\n'));

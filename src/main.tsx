@@ -6,6 +6,7 @@ import { AppPages } from './app/routes/app_pages';
 import { navigator } from './app/routes/navigator';
 import { AdService, getAdSdk } from './app/ads/AdService';
 import { applyTheme } from './app/ui/themes/Theme_Dark';
+import { warmUpWhenIdle } from './app/warmup';
 import './app/ui/themes/theme.css';
 
 async function main(): Promise<void> {
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
   applyTheme();
   navigator.start(AppPages.pages);
   render(<App />, document.getElementById('app')!);
+  void warmUpWhenIdle();
   registerServiceWorker();
 }
 

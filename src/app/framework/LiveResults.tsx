@@ -8,6 +8,7 @@ import { useContext, useEffect, useId, useMemo, useRef, useState } from 'preact/
 import { summaryText, type Announced, type FieldProblem } from './fieldProblems';
 import { PrintFooter, PrintHeader, ResultsActions } from './ResultsActions';
 import { localIsoDate, summaryDocument, type SummaryGroup, type SummaryInput } from './resultsSummary';
+import { InTurn } from './mountTurns';
 import { ScreenTitle } from './screenTitle';
 
 export { FIX_FIELDS, fieldProblems, summaryText, type Announced, type FieldProblem } from './fieldProblems';
@@ -214,16 +215,22 @@ export function LiveResults({
 
   return (
     <RegistryContext.Provider value={registry}>
-      <PrintHeader title={title} date={date} inputs={inputs} notes={inputNotes} />
+      <InTurn>
+        <PrintHeader title={title} date={date} inputs={inputs} notes={inputNotes} />
+      </InTurn>
       {children}
-      <ResultsActions
-        build={build}
-        ready={!hasProblems && said?.build === build && said.complete && !items.some((i) => i.text === null)}
-        error={hasProblems ? summaryText(problems, []) : null}
-        summary={summary}
-        say={say}
-      />
-      <PrintFooter date={date} references={references} />
+      <InTurn>
+        <ResultsActions
+          build={build}
+          ready={
+            !hasProblems && said?.build === build && said.complete && !items.some((i) => i.text === null)
+          }
+          error={hasProblems ? summaryText(problems, []) : null}
+          summary={summary}
+          say={say}
+        />
+        <PrintFooter date={date} references={references} />
+      </InTurn>
       <div class="sr-only" role="status" aria-live="polite" aria-atomic="true" data-testid="live-results">
         {spoken ? <span key={spoken.n}>{spoken.text}</span> : text}
       </div>

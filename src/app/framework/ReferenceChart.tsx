@@ -270,18 +270,21 @@ export function ReferenceChart<S extends RowSchema, R>(props: ReferenceChartProp
     const wrap = wrapRef.current;
     const view = viewRef.current;
     if (!wrap || !view) return;
-    // Read once at mount; later the observer keeps it (everywhere but jsdom, which has none).
-    const width =
-      view.width ??
-      (typeof ResizeObserver === 'undefined' ? wrap.clientWidth : (view.width = wrap.clientWidth));
-    const legendPosition = width >= LEGEND_BESIDE_MIN_WIDTH ? 'right' : 'bottom';
     const rows = current.rows;
     const extent = chartExtent(props, rows);
     // The curves only when the chart draws: one far from the view may never need this build's.
     let config: ReferenceChartConfig | null = null;
     const params = props;
-    const configOf = () =>
-      (config ??= buildChartConfig(params, rows, { height, legendPosition, width }, extent));
+    const configOf = () => {
+      if (config) return config;
+      // Read on the first drawing (after a layout, on opening); later the observer keeps it
+      // (everywhere but jsdom, which has none).
+      const width =
+        view.width ??
+        (typeof ResizeObserver === 'undefined' ? wrap.clientWidth : (view.width = wrap.clientWidth));
+      const legendPosition = width >= LEGEND_BESIDE_MIN_WIDTH ? 'right' : 'bottom';
+      return (config = buildChartConfig(params, rows, { height, legendPosition, width }, extent));
+    };
     // What the chart shows, for tests and the benchmark: rows' x span, axis ranges, the point.
     const xRow = (i: number) => Number(rows[i][props.x]);
     report(wrap, {

@@ -3,6 +3,7 @@ import { useMemo } from 'preact/hooks';
 import { allParsed, anyUnlikely, type Parsed } from './fieldErrors';
 import { InputNotice, UnlikelyValue } from './notices';
 import { SectionContext } from './LiveResults';
+import { useMountTurn } from './mountTurns';
 
 /** The notice of the first input that brings its own, if any. */
 function noticeOf(inputs: readonly Parsed[]): string | undefined {
@@ -26,15 +27,17 @@ interface Props {
 /**
  * A result section: its heading, then its content when every input it needs parsed (with the
  * warning above it when one of them is unlikely), otherwise the notice. What it holds reports to
- * the summary under its title.
+ * the summary under its title. While its screen opens it mounts its content in a turn of its own.
  */
 export function Section({ title, inputs = [], ready = true, children }: Props) {
   const section = useMemo(() => ({ title }), [title]);
+  // While the screen opens, the content waits for its turn (mountTurns); it is "loading" till then.
+  const mounted = useMountTurn();
   return (
     <SectionContext.Provider value={section}>
-      <div class="result-section">
+      <div class="result-section" data-state={mounted ? undefined : 'loading'}>
         {title && <h2 class="sr-only">{title}</h2>}
-        {ready && allParsed(inputs) ? (
+        {!mounted ? null : ready && allParsed(inputs) ? (
           <>
             {anyUnlikely(inputs) && <UnlikelyValue />}
             {children}

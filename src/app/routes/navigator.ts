@@ -41,6 +41,8 @@ export class Navigator {
     // The app always starts at home, whatever address it was reloaded at.
     history.replaceState(null, '', '#' + HOME);
     addEventListener('hashchange', () => this.sync());
+    // Going back over a pushed entry (toNamed); sync does nothing when hashchange has been first.
+    addEventListener('popstate', () => this.sync());
   }
 
   get currentName(): string {
@@ -54,7 +56,8 @@ export class Navigator {
     // The menu button pressed: it gets the focus back when the route is left.
     const active = typeof document === 'undefined' ? null : document.activeElement;
     this.opener = active instanceof HTMLElement && active !== document.body ? active : null;
-    location.hash = '#' + name;
+    // A pushed entry, not a new fragment: the browser would first lay out the page to scroll to it.
+    history.pushState(null, '', '#' + name);
     this.sync();
   }
 

@@ -1,32 +1,48 @@
 import type { ComponentType } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'preact/hooks';
+import { MountTurns, MountTurnsProvider } from '../../framework/mountTurns';
 import { Scaffold } from './Scaffold';
 
+const preloads = new WeakMap<ComponentType, () => Promise<unknown>>();
+
+/** Fetches and runs a lazy page's code ahead of its opening; other pages need nothing. */
+export function preloadPage(page: ComponentType): Promise<unknown> {
+  return preloads.get(page)?.() ?? Promise.resolve();
+}
+
 /**
- * A page whose code is its own chunk, fetched the first time the route opens. A chunk that arrives
- * without its page (an empty body from a broken proxy or cache evaluates as a module with no
- * exports) counts as a failed fetch: otherwise the placeholder would wait for ever.
+ * A page whose code is its own chunk, fetched the first time the route opens (or earlier, by
+ * preloadPage). A chunk that arrives without its page (an empty body from a broken proxy or cache
+ * evaluates as a module with no exports) counts as a failed fetch: otherwise the placeholder would
+ * wait for ever.
  */
 export function lazyPage(load: () => Promise<ComponentType | undefined>): ComponentType {
-  let loaded: ComponentType | undefined;
   let pending: Promise<ComponentType> | undefined;
-  return function LazyPage() {
-    const [Page, setPage] = useState<ComponentType | undefined>(() => loaded);
+  const fetchPage = (): Promise<ComponentType> =>
+    (pending ??= load()
+      .then((component) => {
+        if (typeof component !== 'function') throw new Error('the screen module has no page');
+        return component;
+      })
+      .catch((cause: unknown) => {
+        // The next opening tries again.
+        pending = undefined;
+        throw cause;
+      }));
+  function LazyPage() {
+    // Even when its code is at hand the page mounts in a task after the tap's, which only shows
+    // this placeholder: the tap's task stays short, and the page's sections then take turns.
+    const [Page, setPage] = useState<ComponentType | undefined>(undefined);
     const [failed, setFailed] = useState(false);
+    const turns = useMemo(() => new MountTurns(), []);
     useEffect(() => {
       if (Page) return;
       let live = true;
-      pending ??= load().then((component) => {
-        if (typeof component !== 'function') throw new Error('the screen module has no page');
-        return component;
-      });
-      pending.then(
+      fetchPage().then(
         (component) => {
-          loaded = component;
           if (live) setPage(() => component);
         },
         () => {
-          pending = undefined;
           if (live) setFailed(true);
         },
       );
@@ -34,7 +50,16 @@ export function lazyPage(load: () => Promise<ComponentType | undefined>): Compon
         live = false;
       };
     }, [Page]);
-    if (Page) return <Page />;
+    useLayoutEffect(() => {
+      if (Page) turns.opened();
+    }, [Page]);
+    if (Page) {
+      return (
+        <MountTurnsProvider turns={turns}>
+          <Page />
+        </MountTurnsProvider>
+      );
+    }
     if (failed) {
       // Keep the app bar so the user can go back.
       return (
@@ -44,5 +69,7 @@ export function lazyPage(load: () => Promise<ComponentType | undefined>): Compon
       );
     }
     return <div class="page-loading" aria-busy="true" />;
-  };
+  }
+  preloads.set(LazyPage, () => fetchPage().catch(() => undefined));
+  return LazyPage;
 }
