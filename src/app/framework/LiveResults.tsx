@@ -4,11 +4,10 @@
 // tables with a caption do), and notes the summary lists beside them (useReported). The same
 // report makes the summary that leaves the screen: shared, copied or printed (ResultsActions).
 import { createContext, type ComponentChildren, type RefObject } from 'preact';
-import { useContext, useEffect, useId, useMemo, useRef, useState } from 'preact/hooks';
+import { useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { summaryText, type Announced, type FieldProblem } from './fieldProblems';
 import { PrintFooter, PrintHeader, ResultsActions } from './ResultsActions';
 import { localIsoDate, summaryDocument, type SummaryGroup, type SummaryInput } from './resultsSummary';
-import { InTurn } from './mountTurns';
 import { ScreenTitle } from './screenTitle';
 
 export { FIX_FIELDS, fieldProblems, summaryText, type Announced, type FieldProblem } from './fieldProblems';
@@ -97,6 +96,15 @@ class Registry {
 
 const RegistryContext = createContext<Registry | null>(null);
 
+let entries = 0;
+/**
+ * A registry key of its own for each mounted result. Not useId: Preact repeats its ids in a subtree
+ * mounted after its parent, as a screen's sections are while it opens (mountTurns).
+ */
+function useEntryId(): string {
+  return useState(() => `result-${++entries}`)[0];
+}
+
 /**
  * Registers a result in the screen's summary while it is mounted; no-op outside LiveResults or
  * without a title. Attach the returned ref to the result's element: lines follow page order. The
@@ -114,7 +122,7 @@ export function useAnnounced<T extends Element>(
   const ref = useRef<T>(null);
   const latest = useRef(lines);
   latest.current = lines;
-  const id = useId();
+  const id = useEntryId();
   const waiting = lines === null || text === null;
   useEffect(() => {
     if (!registry || !title) return;
@@ -133,7 +141,7 @@ export function useReported<T extends Element>(lines: readonly string[]): RefObj
   const registry = useContext(RegistryContext);
   const section = useContext(SectionContext);
   const ref = useRef<T>(null);
-  const id = useId();
+  const id = useEntryId();
   const key = lines.join('\n');
   useEffect(() => {
     if (!registry) return;
@@ -215,22 +223,16 @@ export function LiveResults({
 
   return (
     <RegistryContext.Provider value={registry}>
-      <InTurn>
-        <PrintHeader title={title} date={date} inputs={inputs} notes={inputNotes} />
-      </InTurn>
+      <PrintHeader title={title} date={date} inputs={inputs} notes={inputNotes} />
       {children}
-      <InTurn>
-        <ResultsActions
-          build={build}
-          ready={
-            !hasProblems && said?.build === build && said.complete && !items.some((i) => i.text === null)
-          }
-          error={hasProblems ? summaryText(problems, []) : null}
-          summary={summary}
-          say={say}
-        />
-        <PrintFooter date={date} references={references} />
-      </InTurn>
+      <ResultsActions
+        build={build}
+        ready={!hasProblems && said?.build === build && said.complete && !items.some((i) => i.text === null)}
+        error={hasProblems ? summaryText(problems, []) : null}
+        summary={summary}
+        say={say}
+      />
+      <PrintFooter date={date} references={references} />
       <div class="sr-only" role="status" aria-live="polite" aria-atomic="true" data-testid="live-results">
         {spoken ? <span key={spoken.n}>{spoken.text}</span> : text}
       </div>

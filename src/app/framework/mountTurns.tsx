@@ -69,11 +69,3 @@ export function useMountTurn(): boolean {
   }, []);
   return ready;
 }
-
-/**
- * Content that may wait for its turn while the screen opens (what lies below the results, or is
- * only printed): till then a hidden mark that is "loading", as a section's.
- */
-export function InTurn({ children }: { children: ComponentChildren }) {
-  return useMountTurn() ? <>{children}</> : <div hidden data-state="loading" />;
-}
