@@ -13,7 +13,7 @@
 // data-x-range, data-y-range, data-point); data-drawn is the build the canvas has drawn (behind
 // data-build while the chart waits out of view) and data-chart is "deferred" until the instance
 // exists, then "ready", or "failed" if it cannot draw.
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { loadRowsInto, rowsAtHand, type DecodedRow, type RowSchema } from './assets';
 import {
   buildChartConfig,
@@ -241,7 +241,9 @@ export function ReferenceChart<S extends RowSchema, R>(props: ReferenceChartProp
   }
   const loading = current.state === 'loading';
 
-  useEffect(() => {
+  // The read starts with the commit, not after the paint: the file is on its way while the screen
+  // opens.
+  useLayoutEffect(() => {
     if (!loading) return;
     let stale = false;
     const list: R[] = [];

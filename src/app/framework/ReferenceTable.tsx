@@ -6,7 +6,7 @@
 // texts in place; otherwise the no-data view stands until the load settles, and for good if it
 // fails. Only the latest build's load is shown. The wrapper reports data-state ("loading",
 // "row", "nodata") and data-build.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { ComponentChildren, JSX } from 'preact';
 import { loadRows, rowsAtHand, type DecodedRow, type RowSchema } from './assets';
 import { cellText, type DataGridRow } from './cellText';
@@ -166,7 +166,8 @@ export function ReferenceTable<S extends RowSchema, R>(props: ReferenceTableProp
     if (footerAtHand.current?.key === key) under = footerAtHand.current;
   }
 
-  useEffect(() => {
+  // The reads start with the commit, not after the paint (as the chart's).
+  useLayoutEffect(() => {
     // Rows at hand with their footer, or with none to show: nothing to wait for.
     if (current && (!current.rows || !footer || under)) return;
     let stale = false;

@@ -3,7 +3,7 @@ import { useMemo } from 'preact/hooks';
 import { allParsed, anyUnlikely, type Parsed } from './fieldErrors';
 import { InputNotice, UnlikelyValue } from './notices';
 import { SectionContext } from './LiveResults';
-import { useMountTurn } from './mountTurns';
+import { readAheadOf, useMountTurn } from './mountTurns';
 
 /** The notice of the first input that brings its own, if any. */
 function noticeOf(inputs: readonly Parsed[]): string | undefined {
@@ -33,6 +33,7 @@ export function Section({ title, inputs = [], ready = true, children }: Props) {
   const section = useMemo(() => ({ title }), [title]);
   // While the screen opens, the content waits for its turn (mountTurns); it is "loading" till then.
   const mounted = useMountTurn();
+  if (!mounted) readAheadOf(children);
   return (
     <SectionContext.Provider value={section}>
       <div class="result-section" data-state={mounted ? undefined : 'loading'}>

@@ -393,6 +393,14 @@ export function loadRows<S extends RowSchema, R>(
   return loadRowsInto<S, R>([], request, bundle);
 }
 
+/**
+ * Starts reading the file at `path` if nothing has yet (a screen's section reads ahead what its
+ * charts and tables will load once it mounts). A failed read is forgotten, as any.
+ */
+export function readAhead(path: string, bundle: AssetBundle = getAssetBundle()): void {
+  readEntry(path, bundle).read.catch(() => undefined);
+}
+
 /** What loadRowsInto gives for a table already in memory: the rows, and the failure if any. */
 export interface RowsAtHand<R> {
   readonly rows: R[];
