@@ -60,6 +60,11 @@ const uplotLazyIntl: Plugin = {
 // Relative base so the same build runs from file:// and Capacitor as well as a web server.
 export default defineConfig({
   base: './',
+  build: {
+    // Every engine the app targets preloads modules itself (Chromium, WebKit 17, Gecko 115): no
+    // polyfill to run before home renders.
+    modulePreload: { polyfill: false },
+  },
   plugins: [
     preact(),
     uplotLazyIntl,

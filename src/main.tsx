@@ -1,7 +1,6 @@
 import { render } from 'preact';
 import { App } from './app/App';
 import { registerSingleton } from './app/framework/state/locator';
-import { registerServiceWorker } from './app/pwa/registerSW';
 import { AppPages } from './app/routes/app_pages';
 import { navigator } from './app/routes/navigator';
 import { AdService, getAdSdk } from './app/ads/AdService';
@@ -17,8 +16,14 @@ async function main(): Promise<void> {
   applyTheme();
   navigator.start(AppPages.pages);
   render(<App />, document.getElementById('app')!);
-  void warmUpWhenIdle();
-  registerServiceWorker();
+  document.querySelector('.font-warmup')?.remove();
+  // After the first frame: home's first paint waits on neither (nor on the worker's code).
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void import('./app/pwa/registerSW').then((m) => m.registerServiceWorker());
+      void warmUpWhenIdle();
+    }, 0),
+  );
 }
 
 void main();

@@ -3,7 +3,8 @@ import { useMemo } from 'preact/hooks';
 import { allParsed, anyUnlikely, type Parsed } from './fieldErrors';
 import { InputNotice, UnlikelyValue } from './notices';
 import { SectionContext } from './LiveResults';
-import { readAheadOf, useMountTurn } from './mountTurns';
+import { useMountTurn } from './mountTurns';
+import { readAheadOf } from './readAhead';
 
 /** The notice of the first input that brings its own, if any. */
 function noticeOf(inputs: readonly Parsed[]): string | undefined {

@@ -3,10 +3,8 @@
 // result sections take turns instead: each mounts in a task of its own, in page order, after the
 // form. A section that mounts once the screen is open (after a press) mounts at once, as the rest
 // of the press's commit.
-import { createContext, Fragment, isValidElement, toChildArray, type ComponentChildren } from 'preact';
+import { createContext, type ComponentChildren } from 'preact';
 import { useContext, useLayoutEffect, useState } from 'preact/hooks';
-import { readAhead } from './assets';
-import type { TableFooter } from './ReferenceTable';
 
 const nextTask: (task: () => void) => void =
   typeof MessageChannel === 'function'
@@ -70,27 +68,4 @@ export function useMountTurn(): boolean {
     return turns.wait(() => setReady(true));
   }, []);
   return ready;
-}
-
-/**
- * While a section waits for its turn, the files its charts and tables will read are read already:
- * those they name (`path`, an asset path by this codebase's convention) and the z-score line's
- * under a table (its `footer`, a TableFooter, whose load reads the LMS file). The screen's reads
- * then all start as it opens, not one section after another.
- */
-export function readAheadOf(children: ComponentChildren): void {
-  for (const child of toChildArray(children)) {
-    if (!isValidElement(child)) continue;
-    const props = child.props as { path?: unknown; footer?: unknown; children?: ComponentChildren };
-    if (child.type === Fragment) readAheadOf(props.children);
-    if (typeof props.path === 'string' && props.path.endsWith('.json')) readAhead(props.path);
-    const footer = props.footer as TableFooter | undefined;
-    if (
-      typeof footer === 'function' &&
-      typeof footer.atHand === 'function' &&
-      footer.atHand() === undefined
-    ) {
-      footer().catch(() => undefined);
-    }
-  }
 }
