@@ -294,6 +294,22 @@ describe('each file read once per bundle', () => {
     });
   });
 
+  it('records are kept per constructor: a refusal belongs to its constructor and its row alone', async () => {
+    const bundle = countingBundle({ 't.json': TABLE });
+    const refusesOne = (r: DecodedRow<typeof months>) => {
+      if (r.months === 1) throw new Error('refused');
+      return `r${r.months}`;
+    };
+    const plain = (r: DecodedRow<typeof months>) => r.months;
+    const take = (fromJson: (r: DecodedRow<typeof months>) => unknown, start: number, end: number) =>
+      loadRows({ path: 't.json', slice: { start, end }, schema: months, fromJson }, bundle);
+    await expect(take(refusesOne, 0, 3)).rejects.toThrow(/row 1: refused/);
+    expect(await take(refusesOne, 2, 3)).toEqual(['r2']);
+    await expect(take(refusesOne, 1, 2)).rejects.toThrow(/row 1: refused/);
+    expect(await take(plain, 0, 3)).toEqual([0, 1, 2]);
+    expect(await take(refusesOne, 0, 1)).toEqual(['r0']);
+  });
+
   it('a schema that needs the literal forms still gets them from a file parsed for another', async () => {
     const bundle = countingBundle({ 't.json': '[{"n": 1, "m": 2}]' });
     const keep = (r: object) => r;

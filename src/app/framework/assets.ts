@@ -325,27 +325,31 @@ function tableFor(entry: Entry, table: CachedTable, schema: RowSchema, path: str
   }
 }
 
-// A parsed row is never changed, so its decoding by one schema is the same every time: it is kept
-// with the row (a chart takes the same 651 rows on every press). Every consumer still takes its
-// own slice and makes its own records from the decoded rows; a row that fails fails each time.
-type Kept = { readonly row: unknown } | { readonly error: unknown };
-const decodedRows = new WeakMap<object, Map<RowSchema, Kept>>();
+// A parsed table is never changed, so the record one schema and one constructor make of a row is
+// the same on every press (a chart takes the same 651 rows each time): it is made once, on first
+// need, and kept with the table. Every consumer still takes its own slice into a list of its own.
+// A row that fails fails each time it is asked for, for that schema and constructor alone.
+class Failed {
+  constructor(readonly error: unknown) {}
+}
+type Made = (unknown | Failed)[];
+const made = new WeakMap<unknown[], Map<RowSchema, Map<(row: never) => unknown, Made>>>();
+/** Constructors kept per table and schema: screens pass a few constants, never one made per call. */
+const MADE_PER_SCHEMA = 8;
 
-function decodeKept<S extends RowSchema>(row: unknown, schema: S): DecodedRow<S> {
-  if (typeof row !== 'object' || row === null) return decodeRow(row, schema);
-  let bySchema = decodedRows.get(row);
-  if (!bySchema) decodedRows.set(row, (bySchema = new Map()));
-  let kept = bySchema.get(schema);
-  if (!kept) {
-    try {
-      kept = { row: decodeRow(row, schema) };
-    } catch (error) {
-      kept = { error };
-    }
-    bySchema.set(schema, kept);
+function madeFor<S extends RowSchema, R>(table: unknown[], schema: S, fromJson: (row: DecodedRow<S>) => R): Made {
+  let bySchema = made.get(table);
+  if (!bySchema) made.set(table, (bySchema = new Map()));
+  let byMaker = bySchema.get(schema);
+  if (!byMaker) bySchema.set(schema, (byMaker = new Map()));
+  const maker = fromJson as (row: never) => unknown;
+  let records = byMaker.get(maker);
+  if (!records) {
+    records = new Array<unknown>(table.length);
+    // A constructor made anew per call would fill the map: beyond a few, records are not kept.
+    if (byMaker.size < MADE_PER_SCHEMA) byMaker.set(maker, records);
   }
-  if ('error' in kept) throw kept.error;
-  return kept.row as DecodedRow<S>;
+  return records;
 }
 
 /** Slices and decodes into `list`; throws an AssetError naming the failing row. */
@@ -358,13 +362,23 @@ function takeRowsInto<S extends RowSchema, R>(list: R[], table: unknown[], reque
   } catch (cause) {
     throw new AssetError(cause instanceof Error ? cause.message : String(cause), path, { cause });
   }
+  const records = madeFor(table, schema, fromJson);
   for (let i = start; i < end; i++) {
-    try {
-      list.push(fromJson(decodeKept(table[i], schema)));
-    } catch (cause) {
+    let record = records[i];
+    if (record === undefined) {
+      try {
+        record = fromJson(decodeRow(table[i], schema));
+      } catch (error) {
+        record = new Failed(error);
+      }
+      records[i] = record;
+    }
+    if (record instanceof Failed) {
+      const cause = record.error;
       const message = cause instanceof Error ? cause.message : String(cause);
       throw new AssetError(`row ${i}: ${message}`, path, { cause });
     }
+    list.push(record as R);
   }
 }
 
