@@ -337,7 +337,11 @@ const made = new WeakMap<unknown[], Map<RowSchema, Map<(row: never) => unknown, 
 /** Constructors kept per table and schema: screens pass a few constants, never one made per call. */
 const MADE_PER_SCHEMA = 8;
 
-function madeFor<S extends RowSchema, R>(table: unknown[], schema: S, fromJson: (row: DecodedRow<S>) => R): Made {
+function madeFor<S extends RowSchema, R>(
+  table: unknown[],
+  schema: S,
+  fromJson: (row: DecodedRow<S>) => R,
+): Made {
   let bySchema = made.get(table);
   if (!bySchema) made.set(table, (bySchema = new Map()));
   let byMaker = bySchema.get(schema);
