@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useMemo } from 'preact/hooks';
+import { useMemo, useRef } from 'preact/hooks';
 import { allParsed, anyUnlikely, type Parsed } from './fieldErrors';
 import { InputNotice, UnlikelyValue } from './notices';
 import { SectionContext } from './LiveResults';
@@ -34,7 +34,12 @@ export function Section({ title, inputs = [], ready = true, children }: Props) {
   const section = useMemo(() => ({ title }), [title]);
   // While the screen opens, the content waits for its turn (mountTurns); it is "loading" till then.
   const mounted = useMountTurn();
-  if (!mounted) readAheadOf(children);
+  // Its reads queued once, in the render that finds it waiting (before its turn is queued).
+  const readingAhead = useRef(false);
+  if (!mounted && !readingAhead.current) {
+    readingAhead.current = true;
+    readAheadOf(children);
+  }
   return (
     <SectionContext.Provider value={section}>
       <div class="result-section" data-state={mounted ? undefined : 'loading'}>

@@ -5,15 +5,7 @@
 // of the press's commit.
 import { createContext, type ComponentChildren } from 'preact';
 import { useContext, useLayoutEffect, useState } from 'preact/hooks';
-
-const nextTask: (task: () => void) => void =
-  typeof MessageChannel === 'function'
-    ? (task) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => task();
-        channel.port2.postMessage(null);
-      }
-    : (task) => setTimeout(task, 0);
+import { nextTask } from './nextTask';
 
 /** The turns of one screen's opening. */
 export class MountTurns {

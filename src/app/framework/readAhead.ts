@@ -3,26 +3,34 @@
 import { Fragment, isValidElement, toChildArray, type ComponentChildren } from 'preact';
 import { readAhead } from './assets';
 import type { TableFooter } from './ReferenceTable';
+import { nextTask } from './nextTask';
+
+/** The reads a section's content will make: the files it names, and its z-score lines' loads. */
+function readsOf(children: ComponentChildren, into: (() => void)[] = []): (() => void)[] {
+  for (const child of toChildArray(children)) {
+    if (!isValidElement(child)) continue;
+    const props = child.props as { path?: unknown; footer?: unknown; children?: ComponentChildren };
+    if (child.type === Fragment) readsOf(props.children, into);
+    const path = props.path;
+    if (typeof path === 'string' && path.endsWith('.json')) into.push(() => readAhead(path));
+    const footer = props.footer as TableFooter | undefined;
+    if (typeof footer === 'function' && typeof footer.atHand === 'function') {
+      into.push(() => {
+        if (footer.atHand!() === undefined) footer().catch(() => undefined);
+      });
+    }
+  }
+  return into;
+}
 
 /**
  * While a section waits for its turn, the files its charts and tables will read are read already:
  * those they name (`path`, an asset path by this codebase's convention) and the z-score line's
  * under a table (its `footer`, a TableFooter, whose load reads the LMS file). The screen's reads
- * then all start as it opens, not one section after another.
+ * then all start as it opens, not one section after another. Each read starts in a task of its own,
+ * queued before the sections' turns: starting a fetch costs a phone a few milliseconds, and a
+ * screen makes a dozen.
  */
 export function readAheadOf(children: ComponentChildren): void {
-  for (const child of toChildArray(children)) {
-    if (!isValidElement(child)) continue;
-    const props = child.props as { path?: unknown; footer?: unknown; children?: ComponentChildren };
-    if (child.type === Fragment) readAheadOf(props.children);
-    if (typeof props.path === 'string' && props.path.endsWith('.json')) readAhead(props.path);
-    const footer = props.footer as TableFooter | undefined;
-    if (
-      typeof footer === 'function' &&
-      typeof footer.atHand === 'function' &&
-      footer.atHand() === undefined
-    ) {
-      footer().catch(() => undefined);
-    }
-  }
+  for (const read of readsOf(children)) nextTask(read);
 }
