@@ -25,7 +25,6 @@ import {
 } from './chartConfig';
 import { createChart, type ChartHandle } from './chartRuntime';
 import { addChart, removeChart, type PageChart } from './drawnCharts';
-import { nextTask } from './nextTask';
 import { chartName } from './pointLabel';
 
 export interface ReferenceChartProps<S extends RowSchema, R> extends ChartParams<R> {
@@ -91,20 +90,6 @@ const whenIdle: (task: () => void) => void =
     ? (task) => requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS })
     : (task) => setTimeout(task, 0);
 
-// A chart coming into view draws at once, but never two in one task: charts that come into view
-// together (a screen opening with two in view, a long scroll) each draw in a task of their own.
-let drewThisTask = false;
-
-function drawInTurn(view: ChartView): void {
-  if (drewThisTask) {
-    nextTask(() => drawInTurn(view));
-    return;
-  }
-  drewThisTask = true;
-  nextTask(() => (drewThisTask = false));
-  view.drawIfNear();
-}
-
 function drawLater(view: ChartView): void {
   later.add(view);
   if (!draining) {
@@ -151,7 +136,7 @@ class ChartView implements PageChart {
       const seen = new IntersectionObserver(
         (entries) => {
           this.inView = entries[entries.length - 1].isIntersecting;
-          if (this.inView) drawInTurn(this);
+          if (this.inView) this.drawIfNear();
         },
         { root },
       );
