@@ -10,7 +10,14 @@ import { readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { build as viteBuild } from 'vite';
-import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { serve } from '../tools/serve.mjs';
 import { chromiumPath } from '../tests/e2e/harness';
 import { SCREENS, type ScreenCase } from '../tests/e2e/screens';
@@ -183,17 +190,29 @@ interface ScreenFigures {
 // Opening a calculator on a fresh page: main-thread tasks from the menu tap until its charts in
 // view have drawn and its tables are filled, and 500 ms after (the work left to later tasks).
 
-async function opening(browser: Browser, build: Build, s: ScreenCase): Promise<Opening> {
-  // A new context: no HTTP cache, no code cache, nothing compiled.
+/**
+ * A phone-sized page in a context of its own (no HTTP cache, no code cache, nothing compiled), the
+ * CPU throttled; `before` runs on its DevTools session first (network conditions).
+ */
+async function freshPage(
+  browser: Browser,
+  before?: (cdp: CDPSession) => Promise<unknown>,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 2,
     serviceWorkers: 'block',
   });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await before?.(cdp);
+  await throttle(cdp, THROTTLE);
+  return { context, page, cdp };
+}
+
+async function opening(browser: Browser, build: Build, s: ScreenCase): Promise<Opening> {
+  const { context, page, cdp } = await freshPage(browser);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await throttle(cdp, THROTTLE);
     await page.addInitScript("performance.mark('bench-home')");
     const { trace } = await traced(cdp, async () => {
       await page.goto(build.url);
@@ -238,17 +257,11 @@ async function coldStart(
   build: Build,
 ): Promise<{ home: number; who: number; whoAtOnce: number }> {
   const run = async (waitIdle: boolean) => {
-    const context = await browser.newContext({
-      viewport: VIEWPORT,
-      deviceScaleFactor: 2,
-      serviceWorkers: 'block',
-    });
-    try {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
+    const { context, page } = await freshPage(browser, async (cdp) => {
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-      await throttle(cdp, THROTTLE);
+    });
+    try {
       await page.addInitScript(COLD_PROBE);
       await page.goto(build.url, { waitUntil: 'commit' });
       await page.waitForFunction(

@@ -5,11 +5,7 @@
 import { navigator } from './routes/navigator';
 import { AppPages } from './routes/app_pages';
 import { preloadPage } from './ui/shell/lazyPage';
-
-const idle: (task: () => void) => void =
-  typeof requestIdleCallback === 'function'
-    ? (task) => requestIdleCallback(task)
-    : (task) => setTimeout(task, 0);
+import { whenIdle } from './framework/nextTask';
 
 /** Resolves once home is the screen shown. */
 function homeShown(): Promise<void> {
@@ -28,7 +24,7 @@ function homeShown(): Promise<void> {
 async function homeIdle(): Promise<void> {
   do {
     await homeShown();
-    await new Promise<void>((resolve) => idle(resolve));
+    await new Promise<void>((resolve) => whenIdle(resolve));
   } while (navigator.visit.peek() !== null);
 }
 

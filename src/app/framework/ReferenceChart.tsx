@@ -25,6 +25,7 @@ import {
 } from './chartConfig';
 import { createChart, type ChartHandle } from './chartRuntime';
 import { addChart, removeChart, type PageChart } from './drawnCharts';
+import { whenIdle } from './nextTask';
 import { chartName } from './pointLabel';
 
 export interface ReferenceChartProps<S extends RowSchema, R> extends ChartParams<R> {
@@ -85,16 +86,11 @@ let draining = false;
 /** Longest wait for an idle moment before a chart near the view draws anyway. */
 const IDLE_TIMEOUT_MS = 100;
 
-const whenIdle: (task: () => void) => void =
-  typeof requestIdleCallback === 'function'
-    ? (task) => requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS })
-    : (task) => setTimeout(task, 0);
-
 function drawLater(view: ChartView): void {
   later.add(view);
   if (!draining) {
     draining = true;
-    whenIdle(drainOne);
+    whenIdle(drainOne, IDLE_TIMEOUT_MS);
   }
 }
 
@@ -104,7 +100,7 @@ function drainOne(): void {
     later.delete(next);
     next.drawIfNear();
   }
-  if (later.size > 0) whenIdle(drainOne);
+  if (later.size > 0) whenIdle(drainOne, IDLE_TIMEOUT_MS);
   else draining = false;
 }
 

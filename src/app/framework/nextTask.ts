@@ -7,3 +7,10 @@ export const nextTask: (task: () => void) => void =
         channel.port2.postMessage(null);
       }
     : (task) => setTimeout(task, 0);
+
+/** Runs `task` in an idle moment (after at most `timeout` ms when given), or in the next task. */
+export function whenIdle(task: () => void, timeout?: number): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(task, timeout === undefined ? undefined : { timeout });
+  } else setTimeout(task, 0);
+}
