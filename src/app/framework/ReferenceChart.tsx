@@ -159,8 +159,14 @@ class ChartView implements PageChart {
 
   show(frame: Frame): void {
     this.latest = frame;
-    if (!this.near) this.wrap.dataset.chart = this.chart ? 'ready' : this.failed ? 'failed' : 'deferred';
+    if (!this.near) this.mark(this.chart ? 'ready' : this.failed ? 'failed' : 'deferred');
     this.schedule();
+  }
+
+  /** data-chart, written when it changes. */
+  private marked: string | undefined;
+  private mark(state: string): void {
+    if (this.marked !== state) this.wrap.dataset.chart = this.marked = state;
   }
 
   private schedule(): void {
@@ -188,11 +194,11 @@ class ChartView implements PageChart {
       const config = frame.config();
       if (this.chart) this.chart.update(config);
       else this.chart = createChart(this.drawing, config);
-      this.wrap.dataset.chart = 'ready';
+      this.mark('ready');
     } catch {
       // A chart that cannot draw (no canvas context) leaves its box empty; the page goes on.
       this.failed = true;
-      this.wrap.dataset.chart = 'failed';
+      this.mark('failed');
     }
     this.drawn = frame;
     this.wrap.dataset.drawn = String(frame.build);
@@ -207,10 +213,17 @@ class ChartView implements PageChart {
   }
 }
 
-/** Writes the data attributes that changed (an unchanged one is not written again). */
-function report(el: HTMLElement, values: Readonly<Record<string, string>>): void {
+/**
+ * Writes the data attributes that changed since the last report (`last`, updated); an unchanged
+ * one is not written again, nor read back from the element (each dataset access is a lookup).
+ */
+function report(
+  el: HTMLElement,
+  last: Record<string, string>,
+  values: Readonly<Record<string, string>>,
+): void {
   for (const key in values) {
-    if (el.dataset[key] !== values[key]) el.dataset[key] = values[key];
+    if (last[key] !== values[key]) el.dataset[key] = last[key] = values[key];
   }
 }
 
@@ -219,6 +232,7 @@ export function ReferenceChart<S extends RowSchema, R>(props: ReferenceChartProp
   const wrapRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const viewRef = useRef<ChartView | null>(null);
+  const reported = useRef<Record<string, string>>({});
   const slice = modeSlice(mode);
   const key = `${build}|${path}|${JSON.stringify(slice)}`;
   const [loaded, setLoaded] = useState<Loaded<R>>({ key: '', rows: NONE, state: 'loading' });
@@ -285,7 +299,7 @@ export function ReferenceChart<S extends RowSchema, R>(props: ReferenceChartProp
     };
     // What the chart shows, for tests and the benchmark: rows' x span, axis ranges, the point.
     const xRow = (i: number) => Number(rows[i][props.x]);
-    report(wrap, {
+    report(wrap, reported.current, {
       state: current.state,
       rows: String(rows.length),
       build: String(build),

@@ -384,7 +384,7 @@ function Grid({ columns, rows, grid, caption }: GridProps) {
   const box = useRef<HTMLDivElement>(null);
   const count = rows.length;
   const shaped = useMemo(
-    () => ({ key: ++grids, vnode: null as JSX.Element | null }),
+    () => ({ key: ++grids, vnode: null as JSX.Element | null, boxes: null as HTMLElement[][] | null }),
     [columns, styles, count, caption, grid.maxHeight],
   );
   shaped.vnode ??= (
@@ -428,23 +428,32 @@ function Grid({ columns, rows, grid, caption }: GridProps) {
       </table>
     </div>
   );
-  // Before the browser paints: the build's texts, written where they differ.
+  // Before the browser paints: the build's texts, written where they differ. The cells' boxes are
+  // looked up once per shape, whose rows and columns they are for its life.
   useLayoutEffect(() => {
-    const body = box.current?.querySelector('tbody');
-    if (!body) return;
-    rows.forEach((row, r) => {
-      const cells = body.rows[r]?.cells;
-      for (let i = 0; cells && i < cells.length; i++) {
-        const cell = cells[i].firstElementChild;
+    shaped.boxes ??= cellBoxes(box.current);
+    shaped.boxes?.forEach((cells, r) => {
+      const row = rows[r];
+      for (let i = 0; row && i < cells.length; i++) {
+        const cell = cells[i];
         const text = textOf(row, i);
-        const node = cell?.firstChild;
+        const node = cell.firstChild;
         if (node instanceof Text && node.nextSibling === null) {
           if (node.data !== text) node.data = text;
-        } else if (cell && cell.textContent !== text) cell.textContent = text;
+        } else if (cell.textContent !== text) cell.textContent = text;
       }
     });
   });
   return shaped.vnode;
+}
+
+/** Each body row's cell boxes, in column order; null before the grid is in the document. */
+function cellBoxes(box: HTMLElement | null): HTMLElement[][] | null {
+  const body = box?.querySelector('tbody');
+  if (!body) return null;
+  return [...body.rows].map((tr) =>
+    [...tr.cells].map((td) => (td.firstElementChild as HTMLElement | null) ?? td),
+  );
 }
 
 /** Grids mounted so far: each shape's key. */
