@@ -400,16 +400,22 @@ try {
       html: document.getElementById('app')!.innerHTML,
       css: [...document.styleSheets].flatMap((sheet) => (sheet.href ? [sheet.href] : [])),
     }));
-    await limit.evaluate(
-      ([html, css]) =>
-        (window as unknown as { limitSetup(h: string, c: string[]): Promise<void> }).limitSetup(html, css),
-      [copy.html, copy.css] as const,
-    );
+    const onCopy = (page: Page) =>
+      page.evaluate(
+        ([html, css]) =>
+          (window as unknown as { limitSetup(h: string, c: string[]): Promise<void> }).limitSetup(html, css),
+        [copy.html, copy.css] as const,
+      );
+    await onCopy(limit);
     const limitOld = await limitPage(`limit/index.html?w=${chartWidth}&old`);
-    // The same work drawn by the app's chart code alone, on a page of its own.
+    // The same work drawn by the app's chart code alone, on a page of its own, and on the copy.
     const charts = await limitPage('charts/index.html');
+    const chartsOnScreen = await limitPage('charts/index.html');
+    await onCopy(chartsOnScreen);
     // One press each to read the files and create the charts, as the screen did on opening.
-    for (const page of [limit, charts]) await page.evaluate(`limitPress(${JSON.stringify(INPUTS[9])})`);
+    for (const page of [limit, charts, chartsOnScreen]) {
+      await page.evaluate(`limitPress(${JSON.stringify(INPUTS[9])})`);
+    }
 
     // Presses, the app(s), the limits and the charts page in turn (the order rotating), the same
     // inputs for all; the limits draw the charts the app shows in its view.
@@ -419,6 +425,7 @@ try {
     const limitTimes: number[] = [];
     const oldTimes: number[] = [];
     const chartsTimes: number[] = [];
+    const onScreenTimes: number[] = [];
     const inViews: number[][] = [];
     const limitInView = ((await limit.evaluate('limitInView()')) as number[]).join(',');
     const buildNo = new Map(builds.map((b) => [b.label, b.label === DIST ? 1 : 0]));
@@ -437,6 +444,7 @@ try {
         runPage(limit, limitTimes),
         runPage(limitOld, oldTimes),
         runPage(charts, chartsTimes),
+        runPage(chartsOnScreen, onScreenTimes),
         ...builds.map((b) => async () => {
           const { page } = pages.get(b.label)!;
           await page.bringToFront();
@@ -461,7 +469,7 @@ try {
       await charts.waitForTimeout(100);
     }
     const chartsInp = await interactions(charts);
-    for (const page of [limit, limitOld, charts]) await page.close();
+    for (const page of [limit, limitOld, charts, chartsOnScreen]) await page.close();
 
     const views = [...new Set(inViews.map((v) => v.join(',')))].join(' / ');
     say('');
@@ -486,6 +494,9 @@ try {
     );
     say(
       `  charts page (the limit's work, its charts drawn by the app's chart code) ${spread(chartsTimes)}; / limit ${ratio(chartsTimes, limitTimes).toFixed(2)}`,
+    );
+    say(
+      `  the limit with its charts drawn by the app's chart code, on the screen's copy (no other code of ours) ${spread(onScreenTimes)}; / limit ${ratio(onScreenTimes, limitTimes).toFixed(2)}; app / this ${ratio(own.view, onScreenTimes).toFixed(2)}`,
     );
     say(
       `  until the charts near the view (one screen) have drawn too: app ${ms(median(own.near))}${other ? `, other ${ms(median(times.get(COMPARE!)!.near))}` : ''}`,

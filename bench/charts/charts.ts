@@ -7,7 +7,16 @@ import { buildChartConfig, type ChartParams } from '../../src/app/framework/char
 import { createChart, type ChartHandle } from '../../src/app/framework/chartRuntime';
 import { sdSeries, sdLegend } from '../../src/app/framework/series';
 import { SD_KEYS } from '../../src/app/framework/sdCurves';
-import { CHARTS, fetchAll, fillTables, makeTables, nextFrame, plots, type Plot } from '../limit/work.js';
+import {
+  CHARTS,
+  copyScreen,
+  fetchAll,
+  fillTables,
+  makeTables,
+  nextFrame,
+  plots,
+  type Plot,
+} from '../limit/work.js';
 
 type Row = Record<string, number>;
 type Inputs = { age: number; length: number; weight: number; head: number; arm: number };
@@ -25,13 +34,13 @@ const TITLES = [
 ];
 
 const root = document.getElementById('root')!;
-const boxes = CHARTS.map(() => {
+let boxes: HTMLElement[] = CHARTS.map(() => {
   const box = document.createElement('div');
   box.className = 'chart reference-chart';
   root.append(box);
   return box;
 });
-const tables = makeTables(root);
+let tables = makeTables(root);
 
 function params(i: number, plot: Plot): ChartParams<Row> {
   const wl = plot.xKey === 'cm';
@@ -56,7 +65,8 @@ function drawChart(i: number, plot: Plot): void {
   if (handle) handle.update(config);
   else {
     const canvas = document.createElement('canvas');
-    boxes[i].append(canvas);
+    // On the screen's copy the box still holds the copied drawing's markup: the chart replaces it.
+    boxes[i].replaceChildren(canvas);
     handles[i] = createChart(canvas, config);
   }
 }
@@ -86,6 +96,17 @@ const w = window as unknown as {
   pressed: number;
 };
 w.limitPress = press;
+// With the benchmark's copy of the open screen (as the limit page takes it), the same work on the
+// screen: its chart boxes drawn by the app's chart code, its tables' cells filled. Nothing of the
+// app runs but its chart code: what a press costs with no code of ours around the library.
+(window as unknown as { limitSetup(html: string, css: string[]): Promise<void> }).limitSetup = async (
+  html,
+  css,
+) => {
+  const screen = await copyScreen(html, css);
+  boxes = screen.charts;
+  tables = screen.tables;
+};
 // "Enviar" for event timing: draws the inputs set beforehand in the click itself, from the files
 // kept, as the app does with files in memory.
 w.pressed = 0;

@@ -8,7 +8,17 @@
 // With `?old` it is the earlier limit, on a page of its own: every press fetches and parses the
 // seven files again, draws all six charts on canvases of the app's size (`?w=`) and fills plain
 // one-row tables. Not part of the app; served next to the build by the benchmark only.
-import { CHARTS, COLORS, CURVES, fetchAll, fillTables, makeTables, nextFrame, plots } from './work.js';
+import {
+  CHARTS,
+  COLORS,
+  CURVES,
+  copyScreen,
+  fetchAll,
+  fillTables,
+  makeTables,
+  nextFrame,
+  plots,
+} from './work.js';
 
 const query = new URLSearchParams(location.search);
 const old = query.has('old');
@@ -31,33 +41,12 @@ if (old) {
   tables = makeTables(root);
 }
 
-// The screen's tables in page order (length, weight, BMI, weight for length, Waterlow, head, arm),
-// in the order fillTables takes them.
-const TABLE_ORDER = [0, 1, 2, 5, 4, 3, 6];
-
 /** Puts a copy of the app's screen in place of this page's body: `html` of #app, the app's stylesheets. */
 window.limitSetup = async (html, stylesheets) => {
-  await Promise.all(
-    stylesheets.map(
-      (href) =>
-        new Promise((resolve, reject) => {
-          const link = Object.assign(document.createElement('link'), { rel: 'stylesheet', href });
-          link.onload = resolve;
-          link.onerror = reject;
-          document.head.append(link);
-        }),
-    ),
-  );
-  document.querySelector('link[href="page.css"]')?.remove();
-  const app = Object.assign(document.createElement('div'), { id: 'app', innerHTML: html });
-  document.body.replaceChildren(app);
-  const screen = app.querySelector('[data-route]');
-  scroller = screen.querySelector('.page-body');
-  canvases = [...screen.querySelectorAll('.reference-chart canvas')];
-  const grids = [...screen.querySelectorAll('.reference-table')].map((t) => [
-    ...t.querySelectorAll('tbody tr:first-child .cell-box'),
-  ]);
-  tables = TABLE_ORDER.map((i) => grids[i]);
+  const screen = await copyScreen(html, stylesheets);
+  scroller = screen.scroller;
+  canvases = screen.charts.map((box) => box.querySelector('canvas'));
+  tables = screen.tables;
 };
 
 function inView(canvas) {

@@ -20,3 +20,7 @@ export function fillTables(
   inputs: Inputs,
 ): void;
 export function nextFrame(): Promise<void>;
+export function copyScreen(
+  html: string,
+  stylesheets: string[],
+): Promise<{ scroller: HTMLElement; charts: HTMLElement[]; tables: HTMLElement[][] }>;

@@ -17,6 +17,42 @@ export const CHARTS = [
 const FILES = [...new Set([...CHARTS.map((c) => c[0]), 'data_waterlow'])];
 const TABLE_CELLS = [10, 10, 10, 10, 1, 10, 10];
 
+// The screen's tables in page order (length, weight, BMI, weight for length, Waterlow, head, arm),
+// in the order fillTables takes them.
+const TABLE_ORDER = [0, 1, 2, 5, 4, 3, 6];
+
+/**
+ * Puts a copy of the app's screen in place of the page's body (`html` of #app, the app's
+ * stylesheets): its scrolling box, its chart boxes in page order and its tables' cells.
+ */
+export async function copyScreen(html, stylesheets) {
+  const own = [...document.querySelectorAll('link[rel="stylesheet"]')];
+  await Promise.all(
+    stylesheets.map(
+      (href) =>
+        new Promise((resolve, reject) => {
+          const link = Object.assign(document.createElement('link'), { rel: 'stylesheet', href });
+          link.onload = resolve;
+          link.onerror = reject;
+          document.head.append(link);
+        }),
+    ),
+  );
+  // The page's own styles go: the screen's are the app's alone.
+  for (const link of own) link.remove();
+  const app = Object.assign(document.createElement('div'), { id: 'app', innerHTML: html });
+  document.body.replaceChildren(app);
+  const screen = app.querySelector('[data-route]');
+  const grids = [...screen.querySelectorAll('.reference-table')].map((t) => [
+    ...t.querySelectorAll('tbody tr:first-child .cell-box'),
+  ]);
+  return {
+    scroller: screen.querySelector('.page-body'),
+    charts: [...screen.querySelectorAll('.reference-chart')],
+    tables: TABLE_ORDER.map((i) => grids[i]),
+  };
+}
+
 /** Seven one-row tables; per table, the cells to fill. */
 export function makeTables(root) {
   return TABLE_CELLS.map((n) => {
