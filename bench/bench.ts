@@ -536,14 +536,26 @@ try {
 
   if (ONLY.has('heap')) {
     // Heap after forced GC, after 5 and 50 open/close cycles (unthrottled: the count matters here).
+    // One collection leaves what a closed screen's DOM held: the engine frees a detached node's C++
+    // side in one collection and what it kept alive on the JavaScript side in the next. So the
+    // heap is read once collecting no longer shrinks it (at most four times).
     for (const b of builds) {
       const { page, cdp } = pages.get(b.label)!;
       await page.bringToFront();
       await throttle(cdp, 1);
-      const heap = async () => {
+      const used = async () => {
         await cdp.send('HeapProfiler.collectGarbage');
         const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
         return usedSize / 2 ** 20;
+      };
+      const heap = async () => {
+        let size = await used();
+        for (let i = 1; i < 4; i++) {
+          const next = await used();
+          if (next >= size) break;
+          size = next;
+        }
+        return size;
       };
       for (const s of CALCULATORS) {
         const at: Record<number, number> = {};
