@@ -1,8 +1,9 @@
-import { OMSController } from '../controllers/OMS_Controller';
 import type { Binding, RouteScope } from '../framework/state/scope';
 
 export class OMSBinding implements Binding {
-  dependencies(scope: RouteScope): void {
+  async dependencies(scope: RouteScope): Promise<void> {
+    // The controller's code comes with its screen's, not with the start-up's.
+    const { OMSController } = await import('../controllers/OMS_Controller');
     scope.lazyPut(OMSController, () => new OMSController());
   }
 }

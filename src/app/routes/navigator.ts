@@ -88,7 +88,7 @@ export class Navigator {
       return;
     }
     const scope = new RouteScope();
-    entry.binding?.dependencies(scope);
+    scope.ready = Promise.resolve(entry.binding?.dependencies(scope));
     this.visit.value = { id: this.nextId++, entry, scope };
   }
 }

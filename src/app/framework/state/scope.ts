@@ -11,14 +11,18 @@ export class RouteScope {
   private readonly factories = new Map<ControllerClass<Controller>, () => Controller>();
   private readonly instances = new Map<ControllerClass<Controller>, Controller>();
   private closed = false;
+  /** Settles once the route's binding has registered its controllers (a binding may load them first). */
+  ready: Promise<void> = Promise.resolve();
 
   /** Registers a factory; the controller is built and initialised on its first lookup. */
   lazyPut<T extends Controller>(type: ControllerClass<T>, factory: () => T): void {
     this.factories.set(type, factory);
   }
 
-  /** Registers an instance and initialises it at once. */
+  /** Registers an instance and initialises it at once (neither once the scope is closed). */
   put<T extends Controller>(type: ControllerClass<T>, instance: T): T {
+    // A binding that loaded its controller after the route was left.
+    if (this.closed) return instance;
     this.instances.set(type, instance);
     instance.onInit();
     return instance;
@@ -45,7 +49,7 @@ export class RouteScope {
   }
 }
 
-/** A screen's binding: registers its controller in the route's scope. */
+/** A screen's binding: registers its controller in the route's scope, at once or once its code is loaded. */
 export interface Binding {
-  dependencies(scope: RouteScope): void;
+  dependencies(scope: RouteScope): void | Promise<void>;
 }

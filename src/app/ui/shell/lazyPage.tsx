@@ -1,6 +1,7 @@
 import type { ComponentType } from 'preact';
-import { useEffect, useLayoutEffect, useMemo, useState } from 'preact/hooks';
+import { useContext, useEffect, useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { MountTurns, MountTurnsProvider } from '../../framework/mountTurns';
+import { ScopeContext } from '../../framework/state/useController';
 import { Scaffold } from './Scaffold';
 
 const preloads = new WeakMap<ComponentType, () => Promise<unknown>>();
@@ -35,11 +36,13 @@ export function lazyPage(load: () => Promise<ComponentType | undefined>): Compon
     const [Page, setPage] = useState<ComponentType | undefined>(undefined);
     const [failed, setFailed] = useState(false);
     const turns = useMemo(() => new MountTurns(), []);
+    // The route's binding may still be loading its controller: the page waits for both.
+    const scope = useContext(ScopeContext);
     useEffect(() => {
       if (Page) return;
       let live = true;
-      fetchPage().then(
-        (component) => {
+      Promise.all([fetchPage(), scope?.ready]).then(
+        ([component]) => {
           if (live) setPage(() => component);
         },
         () => {

@@ -39,9 +39,9 @@ beforeAll(() =>
 );
 afterAll(() => setAssetBundle(original));
 
-function openTurner() {
+async function openTurner() {
   const scope = new RouteScope();
-  new TurnerBinding().dependencies(scope);
+  await new TurnerBinding().dependencies(scope);
   return render(
     <ScopeContext.Provider value={scope}>
       <TurnerPage />
@@ -50,7 +50,7 @@ function openTurner() {
 }
 
 it('with their tables shipped, weight and BMI show a chart and a table like height', async () => {
-  const { container } = openTurner();
+  const { container } = await openTurner();
   await waitFor(() =>
     expect(
       [...container.querySelectorAll('.reference-table')].map((t) => t.getAttribute('data-state')),
