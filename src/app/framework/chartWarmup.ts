@@ -1,7 +1,8 @@
 // One chart drawn where nobody sees it, while the home screen is idle: the first chart a screen
 // shows would otherwise pay for compiling uPlot's code (its constructor, axes, legend, paths) in
-// the task that draws it. Each step is a task of its own: the chart made (axes and legend), its
-// curves drawn, then taken down.
+// the task that draws it. Each step is a task of its own: a bare uPlot made, our chart made (axes
+// and legend) in its place, its curves drawn, then taken down.
+import uPlot from 'uplot';
 import { buildChartConfig, type ChartParams } from './chartConfig';
 import { createChart } from './chartRuntime';
 import { sdLegend, sdSeries } from './series';
@@ -25,22 +26,54 @@ const ROWS: Row[] = [0, 1, 2, 3, 4].map((months) => ({
   ...Object.fromEntries(SD_KEYS.map((key, i) => [key, 3 + months + i / 2])),
 }));
 
+/** A box laid out (a chart reads its size) but off the screen, out of the page's flow and paint. */
+function offScreen(): HTMLDivElement {
+  const box = document.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  box.style.cssText =
+    'position:fixed;left:-10000px;top:0;width:328px;height:350px;visibility:hidden;contain:strict;pointer-events:none';
+  document.body.append(box);
+  return box;
+}
+
 /** The steps of the warm-up, each to run in a task of its own. */
 export function chartWarmupSteps(): (() => void)[] {
   let host: HTMLDivElement | null = null;
   let chart: ReturnType<typeof createChart> | null = null;
+  let bare: uPlot | null = null;
   const layout = { height: 350, legendPosition: 'bottom', width: 328 } as const;
   return [
+    // A bare uPlot first: compiling its constructor and drawing alone is most of the cost, and
+    // the chart with our legend and gestures would otherwise hold one idle moment for over 100 ms.
     () => {
-      host = document.createElement('div');
-      host.setAttribute('aria-hidden', 'true');
-      // Laid out (the chart reads its box) but off the screen, out of the page's flow and of its
-      // layout and paint.
-      host.style.cssText =
-        'position:fixed;left:-10000px;top:0;width:328px;height:350px;visibility:hidden;contain:strict;pointer-events:none';
+      host = offScreen();
+      // As our charts are: no time scale, no legend values, ticks formatted by us (uPlot's own
+      // formats would make the Intl objects our charts never need).
+      const values = (_u: uPlot, splits: number[]) => splits.map(String);
+      bare = new uPlot(
+        {
+          width: 328,
+          height: 200,
+          scales: { x: { time: false } },
+          series: [{}, { stroke: 'red' }],
+          axes: [{ values }, { values }],
+          legend: { show: false },
+          cursor: { show: false },
+        },
+        [
+          [0, 1, 2],
+          [1, 2, 3],
+        ],
+        host,
+      );
+    },
+    () => {
+      bare?.destroy();
+      bare = null;
+      host ??= offScreen();
+      host.replaceChildren();
       const canvas = document.createElement('canvas');
       host.append(canvas);
-      document.body.append(host);
       chart = createChart(canvas, buildChartConfig(PARAMS, [], layout));
     },
     () => chart?.update(buildChartConfig(PARAMS, ROWS, layout)),
