@@ -26,12 +26,15 @@ const ROWS: Row[] = [0, 1, 2, 3, 4].map((months) => ({
   ...Object.fromEntries(SD_KEYS.map((key, i) => [key, 3 + months + i / 2])),
 }));
 
+/** The warm-up chart's box: a phone's chart box. */
+const WIDTH = 328;
+const HEIGHT = 350;
+
 /** A box laid out (a chart reads its size) but off the screen, out of the page's flow and paint. */
 function offScreen(): HTMLDivElement {
   const box = document.createElement('div');
   box.setAttribute('aria-hidden', 'true');
-  box.style.cssText =
-    'position:fixed;left:-10000px;top:0;width:328px;height:350px;visibility:hidden;contain:strict;pointer-events:none';
+  box.style.cssText = `position:fixed;left:-10000px;top:0;width:${WIDTH}px;height:${HEIGHT}px;visibility:hidden;contain:strict;pointer-events:none`;
   document.body.append(box);
   return box;
 }
@@ -41,7 +44,7 @@ export function chartWarmupSteps(): (() => void)[] {
   let host: HTMLDivElement | null = null;
   let chart: ReturnType<typeof createChart> | null = null;
   let bare: uPlot | null = null;
-  const layout = { height: 350, legendPosition: 'bottom', width: 328 } as const;
+  const layout = { height: HEIGHT, legendPosition: 'bottom', width: WIDTH } as const;
   return [
     // A bare uPlot first: compiling its constructor and drawing alone is most of the cost, and
     // the chart with our legend and gestures would otherwise hold one idle moment for over 100 ms.
@@ -52,8 +55,8 @@ export function chartWarmupSteps(): (() => void)[] {
       const values = (_u: uPlot, splits: number[]) => splits.map(String);
       bare = new uPlot(
         {
-          width: 328,
-          height: 200,
+          width: WIDTH,
+          height: HEIGHT / 2,
           scales: { x: { time: false } },
           series: [{}, { stroke: 'red' }],
           axes: [{ values }, { values }],
