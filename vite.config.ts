@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -60,6 +61,7 @@ const uplotLazyIntl: Plugin = {
 // Relative base so the same build runs from file:// and Capacitor as well as a web server.
 export default defineConfig({
   base: './',
+  resolve: { alias: { '@': fileURLToPath(new URL('./src/app', import.meta.url)) } },
   build: {
     // Every engine the app targets preloads modules itself (Chromium, WebKit 17, Gecko 115): no
     // polyfill to run before home renders.

@@ -1,9 +1,11 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { optionalReferences } from './tools/optionalReferences/plugin.ts';
 
 export default defineConfig({
   plugins: [preact(), optionalReferences()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src/app', import.meta.url)) } },
   test: {
     globals: true,
     environment: 'jsdom',

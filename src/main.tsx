@@ -4,6 +4,8 @@ import { registerSingleton } from './app/framework/state/locator';
 import { AppPages } from './app/routes/app_pages';
 import { navigator } from './app/routes/navigator';
 import { AdService, getAdSdk } from './app/ads/AdService';
+import { setDefaultSharePort } from './app/share/SharePort';
+import { WebSharePort } from './app/share/WebSharePort';
 import { applyTheme } from './app/ui/themes/Theme_Dark';
 import { warmUpWhenIdle } from './app/warmup';
 import './app/ui/themes/theme.css';
@@ -11,6 +13,7 @@ import './app/ui/themes/theme.css';
 async function main(): Promise<void> {
   const adService = new AdService(getAdSdk());
   registerSingleton(AdService, adService);
+  setDefaultSharePort(new WebSharePort());
   // Bounded: without advertising the app starts all the same.
   await adService.init();
   applyTheme();

@@ -3,10 +3,10 @@
 // ranges written per press), without the screen around them. Everything else is the limit page's
 // (bench/limit/work.js: the files parsed once and kept, every chart's rows sliced, the seven tables
 // filled), so the two differ in the chart drawing alone. Built and served by the benchmark only.
-import { buildChartConfig, type ChartParams } from '../../src/app/framework/chartConfig';
-import { createChart, type ChartHandle } from '../../src/app/framework/chartRuntime';
-import { sdSeries, sdLegend } from '../../src/app/framework/series';
-import { SD_KEYS } from '../../src/app/framework/sdCurves';
+import { buildChartConfig, type ChartParams } from '../../src/app/framework/charts/chartConfig';
+import { createChart, type ChartHandle } from '../../src/app/framework/charts/uplotRuntime';
+import { sdSeries, sdLegend } from '../../src/app/framework/charts/series';
+import { SD_KEYS } from '../../src/app/framework/engine/curveKeys';
 import {
   CHARTS,
   copyScreen,

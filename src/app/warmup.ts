@@ -5,7 +5,7 @@
 import { navigator } from './routes/navigator';
 import { AppPages } from './routes/app_pages';
 import { preloadPage } from './ui/shell/lazyPage';
-import { whenIdle } from './framework/nextTask';
+import { whenIdle } from './framework/schedule/nextTask';
 
 /** Resolves once home is the screen shown. */
 function homeShown(): Promise<void> {
@@ -33,7 +33,7 @@ export async function warmUpWhenIdle(): Promise<void> {
     await homeIdle();
     await import('uplot');
     await homeIdle();
-    const { chartWarmupSteps } = await import('./framework/chartWarmup');
+    const { chartWarmupSteps } = await import('./framework/charts/chartWarmup');
     for (const step of chartWarmupSteps()) {
       await homeIdle();
       step();

@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CATALOG, LMS_CATALOG, layoutOf } from './catalog';
-import { decodeLmsTable } from '../../src/app/framework/lms';
+import { decodeLmsTable } from '../../src/app/framework/assets/lms';
 import { parseRawRows } from './json';
 import { validateAsset, validateLmsAsset } from './validate';
 

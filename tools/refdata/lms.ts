@@ -1,7 +1,7 @@
 // Curve maths of the generator: the LMS method and the inverse of the standard normal distribution.
 
 // The value at z is the app's own formula, so assets and on-screen z-scores agree.
-export { lmsValue } from '../../src/app/framework/zscore';
+export { lmsValue } from '../../src/app/framework/engine/zscore';
 
 // Wichura, Algorithm AS 241 (PPND16), Applied Statistics 1988;37:477-484: about 16 significant digits.
 // The coefficients are copied as published; digits beyond a double's precision round to the nearest one.

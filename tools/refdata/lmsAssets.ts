@@ -4,7 +4,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { LMS_CATALOG, SEXES, type LmsLayout, type Sex } from './catalog';
 import { column, readCsv, type Record } from './csv';
-import { decodeLmsTable } from '../../src/app/framework/lms';
+import { decodeLmsTable } from '../../src/app/framework/assets/lms';
 
 /** A published number as an exact integer at some decimals: "0.14602" is 14602 at 5. */
 interface Exact {

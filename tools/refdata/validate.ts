@@ -1,5 +1,6 @@
 // Checks one asset's raw text against its layout. Returns the problems found; an empty list means valid.
-import { decodeLmsTable, type LmsTable } from '../../src/app/framework/lms.ts';
+import type { LmsTable } from '../../src/app/framework/engine/lmsTable.ts';
+import { decodeLmsTable } from '../../src/app/framework/assets/lms.ts';
 import type { AssetLayout, Kind, LmsLayout } from './catalog';
 import { parseRawRows, type RawValue } from './json.ts';
 

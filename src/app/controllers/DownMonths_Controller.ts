@@ -1,4 +1,4 @@
-import { DateAgeInput } from '../framework/dateAge';
+import { DateAgeInput } from '../framework/forms/dateAge';
 import { SexController, TextField } from '../framework/state/CalculatorController';
 
 export class DownMonthsController extends SexController {

@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals';
-import { DateAgeInput } from '../framework/dateAge';
+import { DateAgeInput } from '../framework/forms/dateAge';
 import { CalculatorController, TextField } from '../framework/state/CalculatorController';
 
 /** Reference edition: 1 = "Atalah 1997", any other value = "Atalah 2005". */

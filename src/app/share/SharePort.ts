@@ -1,7 +1,6 @@
-// How a summary leaves the app: one small port of ours. The web build shares through the browser
-// (WebSharePort); a native wrapper plugs its share plugin in with setSharePort before start-up.
+// How a summary leaves the app: one small port of ours. Start-up gives it the browser's
+// (WebSharePort) unless a native wrapper plugged its share plugin in with setSharePort first.
 // Whatever the port, the summary goes only where the person sends it: nothing is stored or sent.
-import { WebSharePort } from './WebSharePort';
 
 export interface ShareRequest {
   /** The summary, plain text. */
@@ -26,7 +25,12 @@ export function setSharePort(next: SharePort): void {
   port = next;
 }
 
+/** The port start-up sets when nothing was plugged in before it. */
+export function setDefaultSharePort(fallback: SharePort): void {
+  port ??= fallback;
+}
+
 export function getSharePort(): SharePort {
-  port ??= new WebSharePort();
+  if (!port) throw new Error('No share port: start-up sets one');
   return port;
 }

@@ -1,7 +1,9 @@
+// Room state/: what an open screen holds. The controller base with its text fields and sex value,
+// observable values, the per-route scopes and bindings, and the report its results write into
+// (report.tsx). It may import the engine and the app's platform ports (advertising).
 import { signal, type Signal } from '@preact/signals';
 import type { InterstitialAd } from '../../ads/AdSdk';
 import { AdService } from '../../ads/AdService';
-import type { DateAgeInput } from '../dateAge';
 import { Controller, TextField } from './Controller';
 import { find, isRegistered } from './locator';
 
@@ -16,6 +18,12 @@ export const MUJER = 2;
  * A calculator's controller: its text fields and the interstitial cycle that every calculator shares.
  * An advertisement is shown at most once per load, and a new one is loaded only after it was closed.
  */
+/** The date fields as the controller drives them: reset with the defaults, written into the age on a press. */
+export interface DatedAge {
+  reset(): void;
+  apply(age: TextField): void;
+}
+
 export abstract class CalculatorController extends Controller {
   private _interstitialAd: InterstitialAd | undefined;
   private interstitialReady = false;
@@ -26,7 +34,7 @@ export abstract class CalculatorController extends Controller {
   protected abstract setDefaults(): void;
 
   /** On screens that take dates: the date fields and the age field they fill. */
-  protected dateAge(): { readonly dates: DateAgeInput; readonly age: TextField } | null {
+  protected dateAge(): { readonly dates: DatedAge; readonly age: TextField } | null {
     return null;
   }
 

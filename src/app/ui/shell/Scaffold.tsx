@@ -1,6 +1,6 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useContext, useEffect, useRef } from 'preact/hooks';
-import { ScreenTitle } from '../../framework/screenTitle';
+import { ScreenTitle } from '../../framework/results/screenTitle';
 import { navigator } from '../../routes/navigator';
 
 /** True for the layer on top: only its screen owns the document title and the focus. */
@@ -67,9 +67,4 @@ export function Scaffold({ title, back = true, titleClass, bodyLabel, children, 
       {footer}
     </>
   );
-}
-
-/** A horizontal divider taking `height` of vertical space, as in the screens' columns. */
-export function Divider({ height }: { height: number }) {
-  return <div class="divider" role="separator" style={{ height: `${height}px` }} />;
 }

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useMemo, useState } from 'preact/hooks';
-import { MountTurns, MountTurnsProvider } from '../../framework/mountTurns';
+import { MountTurns, MountTurnsProvider } from '../../framework/schedule/mountTurns';
 import { ScopeContext } from '../../framework/state/useController';
 import { Scaffold } from './Scaffold';
 

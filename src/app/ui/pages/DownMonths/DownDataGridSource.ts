@@ -1,5 +1,5 @@
-import type { DataGridCell, DataGridRow } from '../../../framework/cellText';
-import type { DataGridSource } from '../../../framework/ReferenceTable';
+import type { DataGridCell, DataGridRow } from '@/framework/tables/cellText';
+import type { DataGridSource } from '@/framework/tables/ReferenceTable';
 import { downCells, type DownCurves } from './downLogic';
 
 /** Rows of a Down syndrome table: each row its own band message for the one patient value. */

@@ -1,6 +1,6 @@
-import type { DecodedRow, RowSchema } from '../../../framework/assets';
-import type { IndicatorTableProps } from '../../../framework/Indicator';
-import { ReferenceTable, type Column, type DataGridSource } from '../../../framework/ReferenceTable';
+import type { DecodedRow, RowSchema } from '@/framework/assets/assets';
+import type { IndicatorTableProps } from '@/framework/results/Indicator';
+import { ReferenceTable, type Column, type DataGridSource } from '@/framework/tables/ReferenceTable';
 import { DOWN_GRID } from './downLogic';
 
 /** What sets one Down syndrome screen's tables apart from the other's. */

@@ -1,6 +1,6 @@
-import type { IndicatorTableProps } from '../../../framework/Indicator';
-import { intCell, type DataGridCell } from '../../../framework/cellText';
-import { repetirColumn, type Column } from '../../../framework/ReferenceTable';
+import type { IndicatorTableProps } from '@/framework/results/Indicator';
+import { intCell, type DataGridCell } from '@/framework/tables/cellText';
+import { repetirColumn, type Column } from '@/framework/tables/ReferenceTable';
 import { DownDataGridSource } from './DownDataGridSource';
 import { DownDataTable, type DownTableKind } from './DownDataTable';
 import { downColumns } from './downLogic';

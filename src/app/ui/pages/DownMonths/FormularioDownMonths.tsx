@@ -1,8 +1,8 @@
-import type { DownMonthsController } from '../../../controllers/DownMonths_Controller';
-import type { Parsed } from '../../../framework/fieldErrors';
-import { DateAgeFields } from '../../../framework/DateAgeFields';
-import { FormFields } from '../../../framework/FormFields';
-import { MEASURES, type FieldRule } from '../../../framework/plausibility';
+import type { DownMonthsController } from '@/controllers/DownMonths_Controller';
+import type { Parsed } from '@/framework/forms/fieldErrors';
+import { DateAgeFields } from '@/framework/forms/DateAgeFields';
+import { FormFields } from '@/framework/forms/FormFields';
+import { MEASURES, type FieldRule } from '@/framework/engine/plausibility';
 
 /** In form order: the length comes before the weight, unlike the controller's fields. */
 export const DOWN_MONTHS_LABELS = {

@@ -1,7 +1,7 @@
-import type { DecodedRow, RowSchema } from '../../../framework/assets';
-import type { LegendSpec, NumericField, SeriesSpec } from '../../../framework/chartConfig';
-import type { IndicatorChartProps } from '../../../framework/Indicator';
-import { ReferenceChart } from '../../../framework/ReferenceChart';
+import type { DecodedRow, RowSchema } from '@/framework/assets/assets';
+import type { LegendSpec, NumericField, SeriesSpec } from '@/framework/charts/chartConfig';
+import type { IndicatorChartProps } from '@/framework/results/Indicator';
+import { ReferenceChart } from '@/framework/charts/ReferenceChart';
 import { DOWN_DELTA_X } from './downLogic';
 
 /** What sets one Down syndrome screen's charts apart from the other's. */

@@ -1,4 +1,4 @@
-import type { IndicatorChartProps } from '../../../framework/Indicator';
+import type { IndicatorChartProps } from '@/framework/results/Indicator';
 import { DOWN_MONTHS_LEGEND, downSeries } from './downLogic';
 import { GraficosDown, type DownChartKind } from './GraficosDown';
 import { SALES_DOWN_MONTH_SCHEMA, SalesDownMonth } from './SalesDownMonth';

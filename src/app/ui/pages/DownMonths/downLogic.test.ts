@@ -1,5 +1,5 @@
-import { cellText, intCell } from '../../../framework/cellText';
-import { repetirColumn } from '../../../framework/ReferenceTable';
+import { cellText, intCell } from '@/framework/tables/cellText';
+import { repetirColumn } from '@/framework/tables/ReferenceTable';
 import { downBand, downCells, downColumns, downSeries, type DownCurves } from './downLogic';
 import { SalesDownMonth } from './SalesDownMonth';
 

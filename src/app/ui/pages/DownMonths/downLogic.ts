@@ -1,16 +1,10 @@
 // What the two Down syndrome screens share: five SD curves, their series and the band message.
-import { bandMessage } from '../../../framework/bands';
-import { textCell, type DataGridCell, type DataGridRow } from '../../../framework/cellText';
-import { repetirColumn, type Column } from '../../../framework/ReferenceTable';
-import {
-  curveBands,
-  curveCells,
-  curveColumns,
-  curveKinds,
-  SD_HEADERS,
-  SD_KEYS_5,
-} from '../../../framework/sdCurves';
-import { ORANGE_900, sdLegend, sdSeries } from '../../../framework/series';
+import { bandMessage } from '@/framework/engine/bands';
+import { textCell, type DataGridCell, type DataGridRow } from '@/framework/tables/cellText';
+import { repetirColumn, type Column } from '@/framework/tables/ReferenceTable';
+import { curveBands, curveKinds, SD_KEYS_5 } from '@/framework/engine/curveKeys';
+import { curveCells, curveColumns, SD_HEADERS } from '@/framework/tables/sdCurves';
+import { ORANGE_900, sdLegend, sdSeries } from '@/framework/charts/series';
 
 /** The curves of a Down syndrome row (Zemel et al. 2015): median and ±1, ±2 SD. */
 export const DOWN_KEYS = SD_KEYS_5;

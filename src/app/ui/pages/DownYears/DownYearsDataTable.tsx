@@ -1,6 +1,6 @@
-import type { IndicatorTableProps } from '../../../framework/Indicator';
-import { realCell, type DataGridCell } from '../../../framework/cellText';
-import { repetirColumn, type Column } from '../../../framework/ReferenceTable';
+import type { IndicatorTableProps } from '@/framework/results/Indicator';
+import { realCell, type DataGridCell } from '@/framework/tables/cellText';
+import { repetirColumn, type Column } from '@/framework/tables/ReferenceTable';
 import { DownDataGridSource } from '../DownMonths/DownDataGridSource';
 import { DownDataTable, type DownTableKind } from '../DownMonths/DownDataTable';
 import { downColumns } from '../DownMonths/downLogic';

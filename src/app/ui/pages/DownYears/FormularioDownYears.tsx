@@ -1,8 +1,8 @@
-import type { DownYearsController } from '../../../controllers/DownYears_Controller';
-import type { Parsed } from '../../../framework/fieldErrors';
-import { DateAgeFields } from '../../../framework/DateAgeFields';
-import { FormFields } from '../../../framework/FormFields';
-import { MEASURES, type FieldRule } from '../../../framework/plausibility';
+import type { DownYearsController } from '@/controllers/DownYears_Controller';
+import type { Parsed } from '@/framework/forms/fieldErrors';
+import { DateAgeFields } from '@/framework/forms/DateAgeFields';
+import { FormFields } from '@/framework/forms/FormFields';
+import { MEASURES, type FieldRule } from '@/framework/engine/plausibility';
 
 /** In form order: the height comes before the weight, unlike the controller's fields. */
 export const DOWN_YEARS_LABELS = {

@@ -1,4 +1,4 @@
-import type { IndicatorChartProps } from '../../../framework/Indicator';
+import type { IndicatorChartProps } from '@/framework/results/Indicator';
 import { DOWN_YEARS_LEGEND, downSeries } from '../DownMonths/downLogic';
 import { GraficosDown, type DownChartKind } from '../DownMonths/GraficosDown';
 import { SALES_DOWN_YEAR_SCHEMA, SalesDownYear } from './SalesDownYear';

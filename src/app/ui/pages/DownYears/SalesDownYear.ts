@@ -1,4 +1,4 @@
-import type { DecodedRow } from '../../../framework/assets';
+import type { DecodedRow } from '@/framework/assets/assets';
 import { DOWN_ROW_KINDS } from '../DownMonths/downLogic';
 import { DownRecord } from '../DownMonths/DownRecord';
 

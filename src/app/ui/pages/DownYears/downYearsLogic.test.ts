@@ -1,4 +1,4 @@
-import { bodyMassIndex } from '../../../framework/bmi';
+import { bodyMassIndex } from '@/framework/engine/bmi';
 import { downYearsAsset, downYearsRow } from './downYearsLogic';
 
 describe('2 to 20 years table rows [r, r + 2)', () => {

@@ -1,5 +1,5 @@
-import { bySexAsset } from '../../../framework/assetPaths';
-import { wholeForTable } from '../../../framework/numbers';
+import { bySexAsset } from '@/framework/assets/assetPaths';
+import { wholeForTable } from '@/framework/engine/numbers';
 
 export const DOWN_YEARS_DATA = 'assets/data/DownYears_data/';
 

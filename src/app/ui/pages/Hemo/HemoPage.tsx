@@ -1,14 +1,15 @@
-import { HemoController } from '../../../controllers/Hemo_Controller';
-import { readInteger, type Parsed } from '../../../framework/fieldErrors';
-import { FormSimple } from '../../../framework/FormSimple';
-import { LiveResults, useAnnounced, useReported, type FieldProblem } from '../../../framework/LiveResults';
-import { Section } from '../../../framework/Section';
-import { SendForm } from '../../../framework/SendForm';
-import { MEASURES } from '../../../framework/plausibility';
-import { summaryInput } from '../../../framework/resultsSummary';
-import { SOURCES } from '../../../references';
-import { useController, useRebuild } from '../../../framework/state/useController';
-import { Divider, Scaffold } from '../../shell/Scaffold';
+import { HemoController } from '@/controllers/Hemo_Controller';
+import { readInteger, type Parsed } from '@/framework/forms/fieldErrors';
+import { FormSimple } from '@/framework/forms/FormSimple';
+import { LiveResults, useAnnounced, useReported, type FieldProblem } from '@/framework/results/LiveResults';
+import { Section } from '@/framework/results/Section';
+import { SendForm } from '@/framework/forms/SendForm';
+import { MEASURES } from '@/framework/engine/plausibility';
+import { summaryInput } from '@/framework/results/resultsSummary';
+import { SOURCES } from '@/references';
+import { useController, useRebuild } from '@/framework/state/useController';
+import { Divider } from '@/framework/forms/Divider';
+import { Scaffold } from '../../shell/Scaffold';
 import { assessAnemia, GROUPS, isKnownGroup } from './anemia';
 
 const REFERENCES = [SOURCES.anemia];

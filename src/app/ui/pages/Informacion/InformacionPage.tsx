@@ -1,7 +1,8 @@
 import { Fragment } from 'preact';
-import { SOURCES, turnerSource, VELOCITY_SOURCE, Z_SCORE_METHOD_SOURCE } from '../../../references';
-import { settings } from '../../../settings';
-import { Divider, Scaffold } from '../../shell/Scaffold';
+import { SOURCES, turnerSource, VELOCITY_SOURCE, Z_SCORE_METHOD_SOURCE } from '@/references';
+import { settings } from '@/settings';
+import { Divider } from '@/framework/forms/Divider';
+import { Scaffold } from '../../shell/Scaffold';
 import { turnerCitation } from '../Turner/turnerLogic';
 
 interface TextInfoProps {

@@ -1,9 +1,9 @@
-import { valueText } from '../../../framework/pointLabel';
-import { ReferenceChart } from '../../../framework/ReferenceChart';
+import { valueText } from '@/framework/engine/pointLabel';
+import { ReferenceChart } from '@/framework/charts/ReferenceChart';
 import { weightLengthRange } from './omsLogic';
 import { SALES_DETAILS_ESPECIAL_SCHEMA, SalesDetailsEspecial } from './records';
 import { OMS_LEGEND, OMS_SERIES_KEYS } from './series';
-import { sdSeries } from '../../../framework/series';
+import { sdSeries } from '@/framework/charts/series';
 
 interface Props {
   build: number;

@@ -1,8 +1,8 @@
-import type { IndicatorChartProps } from '../../../framework/Indicator';
-import { ReferenceChart } from '../../../framework/ReferenceChart';
+import type { IndicatorChartProps } from '@/framework/results/Indicator';
+import { ReferenceChart } from '@/framework/charts/ReferenceChart';
 import { SALES_DETAILS_PARTIAL_SCHEMA, SalesDetails } from './records';
 import { OMS_LEGEND, OMS_SERIES_KEYS } from './series';
-import { sdSeries } from '../../../framework/series';
+import { sdSeries } from '@/framework/charts/series';
 
 export interface OMSChartProps {
   /** Window bound: one less than the index of the table's last row. */

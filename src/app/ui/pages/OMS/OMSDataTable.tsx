@@ -1,8 +1,8 @@
-import { intCell, type DataGridRow } from '../../../framework/cellText';
-import type { IndicatorTableProps } from '../../../framework/Indicator';
-import { NO_DATA_TEXT, ReferenceTable, repetirColumn, type Column } from '../../../framework/ReferenceTable';
-import { SD_KEYS } from '../../../framework/sdCurves';
-import { BandGridSource, sdColumns, zScoreRow } from '../../../framework/zScoreTable';
+import { intCell, type DataGridRow } from '@/framework/tables/cellText';
+import type { IndicatorTableProps } from '@/framework/results/Indicator';
+import { NO_DATA_TEXT, ReferenceTable, repetirColumn, type Column } from '@/framework/tables/ReferenceTable';
+import { SD_KEYS } from '@/framework/engine/curveKeys';
+import { BandGridSource, sdColumns, zScoreRow } from '@/framework/tables/zScoreTable';
 import { SALES_DETAILS_PARTIAL_SCHEMA, SalesDetails } from './records';
 
 /** Rows of the z-score table: the band message, then the row's fields. */

@@ -1,8 +1,8 @@
 import type { ComponentChildren } from 'preact';
-import { realCell, type DataGridRow } from '../../../framework/cellText';
-import { NO_DATA_TEXT, ReferenceTable, repetirColumn, type Column } from '../../../framework/ReferenceTable';
-import { SD_KEYS } from '../../../framework/sdCurves';
-import { BandGridSource, sdColumns, zScoreRow } from '../../../framework/zScoreTable';
+import { realCell, type DataGridRow } from '@/framework/tables/cellText';
+import { NO_DATA_TEXT, ReferenceTable, repetirColumn, type Column } from '@/framework/tables/ReferenceTable';
+import { SD_KEYS } from '@/framework/engine/curveKeys';
+import { BandGridSource, sdColumns, zScoreRow } from '@/framework/tables/zScoreTable';
 import { acuteRowIndex } from './omsLogic';
 import { SALES_DETAILS_ESPECIAL_SCHEMA, SalesDetailsEspecial } from './records';
 

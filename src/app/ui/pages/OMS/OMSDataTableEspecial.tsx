@@ -1,5 +1,5 @@
-import { ReferenceTable, type Column } from '../../../framework/ReferenceTable';
-import { WATERLOW_GRID, waterlowColumns, WaterlowGridSource } from '../../../framework/waterlowTable';
+import { ReferenceTable, type Column } from '@/framework/tables/ReferenceTable';
+import { WATERLOW_GRID, waterlowColumns, WaterlowGridSource } from '@/framework/tables/waterlowTable';
 import { waterlowClassification, waterlowRowIndex } from './omsLogic';
 import { SALES_WATERLOW_SCHEMA, SalesWaterlow } from './records';
 

@@ -1,5 +1,5 @@
-import { bySexAsset } from '../../../framework/assetPaths';
-import { waterlowClass, type WaterlowMedians } from '../../../framework/waterlow';
+import { bySexAsset } from '@/framework/assets/assetPaths';
+import { waterlowClass, type WaterlowMedians } from '@/framework/engine/waterlow';
 
 export const OMS_DATA = 'assets/data/OMS_data/';
 

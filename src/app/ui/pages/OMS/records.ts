@@ -1,5 +1,5 @@
-import type { DecodedRow } from '../../../framework/assets';
-import { curveKinds, SD_KEYS as CURVE_KEYS } from '../../../framework/sdCurves';
+import type { DecodedRow } from '@/framework/assets/assets';
+import { curveKinds, SD_KEYS as CURVE_KEYS } from '@/framework/engine/curveKeys';
 
 const CURVES = curveKinds(CURVE_KEYS, 'real');
 

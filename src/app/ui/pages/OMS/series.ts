@@ -1,5 +1,5 @@
-import { sdLegend } from '../../../framework/series';
-import { SD_KEYS } from '../../../framework/sdCurves';
+import { sdLegend } from '@/framework/charts/series';
+import { SD_KEYS } from '@/framework/engine/curveKeys';
 
 export const OMS_SERIES_KEYS = SD_KEYS;
 

@@ -1,7 +1,7 @@
-import type { PregnationController } from '../../../controllers/Pregnation_Controller';
-import type { Parsed } from '../../../framework/fieldErrors';
-import { DateAgeFields } from '../../../framework/DateAgeFields';
-import { FormFields } from '../../../framework/FormFields';
+import type { PregnationController } from '@/controllers/Pregnation_Controller';
+import type { Parsed } from '@/framework/forms/fieldErrors';
+import { DateAgeFields } from '@/framework/forms/DateAgeFields';
+import { FormFields } from '@/framework/forms/FormFields';
 
 export const PREGNATION_LABELS = {
   week: 'Ingrese las semanas de embarazo',

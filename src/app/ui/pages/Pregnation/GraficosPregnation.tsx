@@ -1,7 +1,7 @@
-import type { SeriesSpec } from '../../../framework/chartConfig';
-import { pointAtAge } from '../../../framework/pointLabel';
-import { ReferenceChart } from '../../../framework/ReferenceChart';
-import { sdLegend } from '../../../framework/series';
+import type { SeriesSpec } from '@/framework/charts/chartConfig';
+import { pointAtAge } from '@/framework/engine/pointLabel';
+import { ReferenceChart } from '@/framework/charts/ReferenceChart';
+import { sdLegend } from '@/framework/charts/series';
 import { PREGNATION_CHART_TITLE } from './pregnationLogic';
 import { SALES_PREGNATION_SCHEMA, SalesPregnation } from './SalesPregnation';
 

@@ -1,5 +1,5 @@
-import { intCell, realCell, textCell, type DataGridRow } from '../../../framework/cellText';
-import { ReferenceTable, repetirColumn, type Column } from '../../../framework/ReferenceTable';
+import { intCell, realCell, textCell, type DataGridRow } from '@/framework/tables/cellText';
+import { ReferenceTable, repetirColumn, type Column } from '@/framework/tables/ReferenceTable';
 import { PREGNATION_CHART_TITLE, pregnationClass } from './pregnationLogic';
 import { SALES_PREGNATION_SCHEMA, SalesPregnation } from './SalesPregnation';
 

@@ -1,10 +1,6 @@
-import {
-  ATALAH_1997,
-  ATALAH_2005,
-  type PregnationController,
-} from '../../../controllers/Pregnation_Controller';
-import type { SummaryInput } from '../../../framework/resultsSummary';
-import { SexRadio } from '../../../framework/SexRadio';
+import { ATALAH_1997, ATALAH_2005, type PregnationController } from '@/controllers/Pregnation_Controller';
+import type { SummaryInput } from '@/framework/results/resultsSummary';
+import { SexRadio } from '@/framework/forms/SexRadio';
 
 const EDITIONS = [
   { value: ATALAH_1997, text: 'Atalah 1997' },

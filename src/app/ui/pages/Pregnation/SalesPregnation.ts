@@ -1,4 +1,4 @@
-import type { DecodedRow } from '../../../framework/assets';
+import type { DecodedRow } from '@/framework/assets/assets';
 
 export const SALES_PREGNATION_SCHEMA = {
   weeks: 'int',

@@ -1,5 +1,5 @@
-import { ATALAH_1997 } from '../../../controllers/Pregnation_Controller';
-import { wholeForChart, wholeForTable } from '../../../framework/numbers';
+import { ATALAH_1997 } from '@/controllers/Pregnation_Controller';
+import { wholeForChart, wholeForTable } from '@/framework/engine/numbers';
 
 export const PREGNATION_DATA = 'assets/data/Pregnation_data/';
 

@@ -1,7 +1,7 @@
-import type { PrematureController } from '../../../controllers/Premature_Controller';
-import type { Parsed } from '../../../framework/fieldErrors';
-import { DateAgeFields } from '../../../framework/DateAgeFields';
-import { FormFields } from '../../../framework/FormFields';
+import type { PrematureController } from '@/controllers/Premature_Controller';
+import type { Parsed } from '@/framework/forms/fieldErrors';
+import { DateAgeFields } from '@/framework/forms/DateAgeFields';
+import { FormFields } from '@/framework/forms/FormFields';
 
 export const PREMATURE_LABELS = {
   weeks: 'Ingrese las semanas de nacimiento del prematuro',

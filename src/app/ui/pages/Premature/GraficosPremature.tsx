@@ -1,7 +1,7 @@
-import type { IndicatorChartProps } from '../../../framework/Indicator';
-import { ReferenceChart } from '../../../framework/ReferenceChart';
-import { SD_KEYS_5 } from '../../../framework/sdCurves';
-import { ORANGE_900, sdLegend, sdSeries } from '../../../framework/series';
+import type { IndicatorChartProps } from '@/framework/results/Indicator';
+import { ReferenceChart } from '@/framework/charts/ReferenceChart';
+import { SD_KEYS_5 } from '@/framework/engine/curveKeys';
+import { ORANGE_900, sdLegend, sdSeries } from '@/framework/charts/series';
 import { SALES_PREMATURE_SCHEMA, SalesPremature } from './records';
 
 // Five curves; "+2 DE" is orange 900, "-2 DE" orange 600.

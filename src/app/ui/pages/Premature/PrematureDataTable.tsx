@@ -1,8 +1,8 @@
-import { intCell } from '../../../framework/cellText';
-import type { IndicatorTableProps } from '../../../framework/Indicator';
-import { ReferenceTable, repetirColumn, type Column } from '../../../framework/ReferenceTable';
-import { SD_KEYS_5 } from '../../../framework/sdCurves';
-import { sdColumns, zScoreSource } from '../../../framework/zScoreTable';
+import { intCell } from '@/framework/tables/cellText';
+import type { IndicatorTableProps } from '@/framework/results/Indicator';
+import { ReferenceTable, repetirColumn, type Column } from '@/framework/tables/ReferenceTable';
+import { SD_KEYS_5 } from '@/framework/engine/curveKeys';
+import { sdColumns, zScoreSource } from '@/framework/tables/zScoreTable';
 import { prematureNoData } from './prematureLogic';
 import { SALES_PREMATURE_SCHEMA, SalesPremature } from './records';
 

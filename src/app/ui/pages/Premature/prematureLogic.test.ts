@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
-import { loadRows } from '../../../framework/assets';
-import { fsBundle } from '../../../framework/assets.node';
-import { cellText } from '../../../framework/cellText';
+import { loadRows } from '@/framework/assets/assets';
+import { fsBundle } from '@/framework/assets/assets.node';
+import { cellText } from '@/framework/tables/cellText';
 import { PREMATURE_SERIES } from './GraficosPremature';
 import { getColumns, ProductDataGridSource } from './PrematureDataTable';
 import { prematureAsset, prematureNoData, prematureRowIndex } from './prematureLogic';

@@ -1,6 +1,6 @@
-import type { DecodedRow } from '../../../framework/assets';
-import { rowRecord } from '../../../framework/rowRecord';
-import { curveKinds, SD_KEYS_5 } from '../../../framework/sdCurves';
+import type { DecodedRow } from '@/framework/assets/assets';
+import { rowRecord } from '@/framework/assets/rowRecord';
+import { curveKinds, SD_KEYS_5 } from '@/framework/engine/curveKeys';
 
 export const SALES_PREMATURE_SCHEMA = {
   weeks: 'int',

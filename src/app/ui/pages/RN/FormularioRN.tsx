@@ -1,7 +1,7 @@
-import type { RNController } from '../../../controllers/RN_Controller';
-import type { Parsed } from '../../../framework/fieldErrors';
-import { DateAgeFields } from '../../../framework/DateAgeFields';
-import { FormFields } from '../../../framework/FormFields';
+import type { RNController } from '@/controllers/RN_Controller';
+import type { Parsed } from '@/framework/forms/fieldErrors';
+import { DateAgeFields } from '@/framework/forms/DateAgeFields';
+import { FormFields } from '@/framework/forms/FormFields';
 
 export const RN_LABELS = {
   weeks: 'Ingrese las semanas del recién nacido',

@@ -1,8 +1,8 @@
-import { intCell } from '../../../framework/cellText';
-import type { IndicatorTableProps } from '../../../framework/Indicator';
-import { NO_DATA_TEXT, ReferenceTable, repetirColumn, type Column } from '../../../framework/ReferenceTable';
-import { SD_KEYS } from '../../../framework/sdCurves';
-import { sdColumns, zScoreSource } from '../../../framework/zScoreTable';
+import { intCell } from '@/framework/tables/cellText';
+import type { IndicatorTableProps } from '@/framework/results/Indicator';
+import { NO_DATA_TEXT, ReferenceTable, repetirColumn, type Column } from '@/framework/tables/ReferenceTable';
+import { SD_KEYS } from '@/framework/engine/curveKeys';
+import { sdColumns, zScoreSource } from '@/framework/tables/zScoreTable';
 import { SALES_WEEK_SCHEMA, SalesWeek } from './records';
 
 /** Rows of the newborn z-score table: the band message, then the row's fields. */

@@ -1,6 +1,6 @@
-import { ReferenceTable, type Column } from '../../../framework/ReferenceTable';
-import { waterlowClass } from '../../../framework/waterlow';
-import { WATERLOW_GRID, waterlowColumns, WaterlowGridSource } from '../../../framework/waterlowTable';
+import { ReferenceTable, type Column } from '@/framework/tables/ReferenceTable';
+import { waterlowClass } from '@/framework/engine/waterlow';
+import { WATERLOW_GRID, waterlowColumns, WaterlowGridSource } from '@/framework/tables/waterlowTable';
 import { SALES_RN_WATER_SCHEMA, SalesRNWater } from './records';
 import { RN_WATERLOW_NO_DATA } from './rnLogic';
 

@@ -1,6 +1,6 @@
-import type { DecodedRow } from '../../../framework/assets';
-import { rowRecord } from '../../../framework/rowRecord';
-import { curveKinds, SD_KEYS } from '../../../framework/sdCurves';
+import type { DecodedRow } from '@/framework/assets/assets';
+import { rowRecord } from '@/framework/assets/rowRecord';
+import { curveKinds, SD_KEYS } from '@/framework/engine/curveKeys';
 
 export const SALES_WEEK_SCHEMA = { weeks: 'int', ...curveKinds(SD_KEYS, 'real'), sex: 'text' } as const;
 

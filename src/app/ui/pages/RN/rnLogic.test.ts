@@ -1,8 +1,8 @@
 import { resolve } from 'node:path';
-import { loadRows } from '../../../framework/assets';
-import { fsBundle } from '../../../framework/assets.node';
-import { cellText } from '../../../framework/cellText';
-import { waterlowClass } from '../../../framework/waterlow';
+import { loadRows } from '@/framework/assets/assets';
+import { fsBundle } from '@/framework/assets/assets.node';
+import { cellText } from '@/framework/tables/cellText';
+import { waterlowClass } from '@/framework/engine/waterlow';
 import { RN_SERIES } from './GraficosRN';
 import { ProductDataGridSource as ZScoreSource, getColumns } from './RNDataTable';
 import { ProductDataGridSource as WaterlowSource } from './RNDataTableEspecial';

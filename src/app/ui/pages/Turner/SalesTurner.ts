@@ -1,5 +1,5 @@
-import type { DecodedRow } from '../../../framework/assets';
-import { curveKinds, PERCENTILE_KEYS } from '../../../framework/sdCurves';
+import type { DecodedRow } from '@/framework/assets/assets';
+import { curveKinds, PERCENTILE_KEYS } from '@/framework/engine/curveKeys';
 
 export const SALES_TURNER_SCHEMA = { years: 'int', ...curveKinds(PERCENTILE_KEYS, 'real') } as const;
 

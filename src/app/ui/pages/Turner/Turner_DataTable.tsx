@@ -1,15 +1,10 @@
-import { bandMessage } from '../../../framework/bands';
-import { intCell, textCell, type DataGridRow } from '../../../framework/cellText';
-import type { IndicatorTableProps } from '../../../framework/Indicator';
-import { ReferenceTable, repetirColumn, type Column } from '../../../framework/ReferenceTable';
-import {
-  curveBands,
-  curveCells,
-  curveColumns,
-  PERCENTILE_HEADERS,
-  PERCENTILE_KEYS,
-} from '../../../framework/sdCurves';
-import { BandGridSource } from '../../../framework/zScoreTable';
+import { bandMessage } from '@/framework/engine/bands';
+import { intCell, textCell, type DataGridRow } from '@/framework/tables/cellText';
+import type { IndicatorTableProps } from '@/framework/results/Indicator';
+import { ReferenceTable, repetirColumn, type Column } from '@/framework/tables/ReferenceTable';
+import { curveBands, PERCENTILE_KEYS } from '@/framework/engine/curveKeys';
+import { curveCells, curveColumns, PERCENTILE_HEADERS } from '@/framework/tables/sdCurves';
+import { BandGridSource } from '@/framework/tables/zScoreTable';
 import { SALES_TURNER_SCHEMA, SalesTurner } from './SalesTurner';
 
 export const NO_DATA_TEXT = 'El valor de los años debe estar entre 3 y 18';

@@ -1,7 +1,7 @@
-import type { TurnerController } from '../../../controllers/Turner_Controller';
-import type { Parsed } from '../../../framework/fieldErrors';
-import { DateAgeFields } from '../../../framework/DateAgeFields';
-import { FormFields } from '../../../framework/FormFields';
+import type { TurnerController } from '@/controllers/Turner_Controller';
+import type { Parsed } from '@/framework/forms/fieldErrors';
+import { DateAgeFields } from '@/framework/forms/DateAgeFields';
+import { FormFields } from '@/framework/forms/FormFields';
 
 export const TURNER_LABELS = {
   age: 'Ingrese la edad en años',

@@ -1,6 +1,6 @@
-import type { IndicatorChartProps } from '../../../framework/Indicator';
-import { ReferenceChart } from '../../../framework/ReferenceChart';
-import { percentileLegend, percentileSeries } from '../../../framework/series';
+import type { IndicatorChartProps } from '@/framework/results/Indicator';
+import { ReferenceChart } from '@/framework/charts/ReferenceChart';
+import { percentileLegend, percentileSeries } from '@/framework/charts/series';
 import { SALES_TURNER_SCHEMA, SalesTurner } from './SalesTurner';
 
 const SERIES = percentileSeries<SalesTurner>();

@@ -4,10 +4,10 @@
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { render, screen, waitFor } from '@testing-library/preact';
-import { TurnerBinding } from '../../../bindings/Turner_Binding';
-import { getAssetBundle, setAssetBundle } from '../../../framework/assets';
-import { RouteScope } from '../../../framework/state/scope';
-import { ScopeContext } from '../../../framework/state/useController';
+import { TurnerBinding } from '@/bindings/Turner_Binding';
+import { getAssetBundle, setAssetBundle } from '@/framework/assets/assets';
+import { RouteScope } from '@/framework/state/scope';
+import { ScopeContext } from '@/framework/state/useController';
 import { sections } from '../Informacion/InformacionPage';
 import { TurnerPage } from './Turner_Page';
 
@@ -18,7 +18,7 @@ vi.mock('virtual:optional-references', () => ({
   },
 }));
 // Chart.js cannot draw in jsdom.
-vi.mock('../../../framework/chartRuntime', () => ({
+vi.mock('@/framework/charts/uplotRuntime', () => ({
   createChart: () => ({ update: () => undefined, destroy: () => undefined }),
 }));
 

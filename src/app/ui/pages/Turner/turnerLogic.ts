@@ -1,6 +1,6 @@
 import optionalReferences from 'virtual:optional-references';
-import { wholeForTable } from '../../../framework/numbers';
-import { citations } from '../../../settings';
+import { wholeForTable } from '@/framework/engine/numbers';
+import { citations } from '@/settings';
 
 export const TURNER_DATA = 'assets/data/Turner_data/';
 

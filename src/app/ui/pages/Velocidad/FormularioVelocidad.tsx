@@ -1,9 +1,9 @@
 import { Fragment } from 'preact';
-import type { VelocidadController } from '../../../controllers/Velocidad_Controller';
-import type { Parsed } from '../../../framework/fieldErrors';
-import { FormSimple } from '../../../framework/FormSimple';
-import type { TextField } from '../../../framework/state/Controller';
-import { Divider } from '../../shell/Scaffold';
+import type { VelocidadController } from '@/controllers/Velocidad_Controller';
+import type { Parsed } from '@/framework/forms/fieldErrors';
+import { FormSimple } from '@/framework/forms/FormSimple';
+import type { TextField } from '@/framework/state/Controller';
+import { Divider } from '@/framework/forms/Divider';
 
 export type VelocidadField =
   | 'age'

@@ -1,6 +1,6 @@
-import { ageText } from '../../../framework/pointLabel';
-import { ReferenceChart } from '../../../framework/ReferenceChart';
-import { RED_600, sdLegend, sdSeries } from '../../../framework/series';
+import { ageText } from '@/framework/engine/pointLabel';
+import { ReferenceChart } from '@/framework/charts/ReferenceChart';
+import { RED_600, sdLegend, sdSeries } from '@/framework/charts/series';
 import { SALES_VELOCIDAD_SCHEMA, SalesVelocidad, VELOCIDAD_KEYS } from './records';
 import {
   chartRun,

@@ -1,11 +1,12 @@
-import { bandMessage } from '../../../framework/bands';
-import { textCell, type DataGridRow } from '../../../framework/cellText';
-import type { VelocityMeasure } from '../../../framework/lms';
-import { useAnnounced, useReported } from '../../../framework/LiveResults';
-import { ReferenceTable, repetirColumn, type Column } from '../../../framework/ReferenceTable';
-import { curveBands, curveCells, curveColumns, SD_KEYS, type SdKey } from '../../../framework/sdCurves';
-import { zScoreFooter } from '../../../framework/ZScoreLine';
-import type { ZIndicatorId } from '../../../framework/zscore';
+import { bandMessage } from '@/framework/engine/bands';
+import { textCell, type DataGridRow } from '@/framework/tables/cellText';
+import type { VelocityMeasure } from '@/framework/assets/lms';
+import { useAnnounced, useReported } from '@/framework/results/LiveResults';
+import { ReferenceTable, repetirColumn, type Column } from '@/framework/tables/ReferenceTable';
+import { curveBands, SD_KEYS, type SdKey } from '@/framework/engine/curveKeys';
+import { curveCells, curveColumns } from '@/framework/tables/sdCurves';
+import { zScoreFooter } from '@/framework/results/ZScoreLine';
+import type { ZIndicatorId } from '@/framework/engine/zscore';
 import { SALES_VELOCIDAD_SCHEMA, SalesVelocidad } from './records';
 import {
   HEAD_BLOCKS,

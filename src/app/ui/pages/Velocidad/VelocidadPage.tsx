@@ -1,15 +1,16 @@
 import type { ComponentType } from 'preact';
-import { VelocidadController } from '../../../controllers/Velocidad_Controller';
-import { ButtonEnviar } from '../../../framework/ButtonEnviar';
-import { readDecimal, readInteger, valueOf, type Parsed } from '../../../framework/fieldErrors';
-import { fieldProblems, LiveResults } from '../../../framework/LiveResults';
-import { MEASURES, type FieldRule } from '../../../framework/plausibility';
-import { Section } from '../../../framework/Section';
-import { SendForm } from '../../../framework/SendForm';
-import { sexInput, summaryInputs } from '../../../framework/resultsSummary';
-import { VELOCITY_SOURCE, zScoreSource } from '../../../references';
-import { useController, useRebuild } from '../../../framework/state/useController';
-import { Divider, Scaffold } from '../../shell/Scaffold';
+import { VelocidadController } from '@/controllers/Velocidad_Controller';
+import { ButtonEnviar } from '@/framework/forms/ButtonEnviar';
+import { readDecimal, readInteger, valueOf, type Parsed } from '@/framework/forms/fieldErrors';
+import { fieldProblems, LiveResults } from '@/framework/results/LiveResults';
+import { MEASURES, type FieldRule } from '@/framework/engine/plausibility';
+import { Section } from '@/framework/results/Section';
+import { SendForm } from '@/framework/forms/SendForm';
+import { sexInput, summaryInputs } from '@/framework/results/resultsSummary';
+import { VELOCITY_SOURCE, zScoreSource } from '@/references';
+import { useController, useRebuild } from '@/framework/state/useController';
+import { Divider } from '@/framework/forms/Divider';
+import { Scaffold } from '../../shell/Scaffold';
 import { FormularioVelocidad, VELOCIDAD_LABELS, type VelocidadField } from './FormularioVelocidad';
 import {
   GrafVelocidadHead,

@@ -1,5 +1,5 @@
-import type { DecodedRow } from '../../../framework/assets';
-import { curveKinds, type SdKey } from '../../../framework/sdCurves';
+import type { DecodedRow } from '@/framework/assets/assets';
+import { curveKinds, type SdKey } from '@/framework/engine/curveKeys';
 
 /** The seven increment curves of a velocity row, lowest first, as the files name them. */
 export const VELOCIDAD_KEYS = ['iz_3', 'iz_2', 'iz_1', 'median', 'de_1', 'de_2', 'de_3'] as const;

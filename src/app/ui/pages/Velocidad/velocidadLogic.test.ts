@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { decodeRow, parseTable } from '../../../framework/assets';
+import { decodeRow, parseTable } from '@/framework/assets/assets';
 import { SALES_VELOCIDAD_SCHEMA, SalesVelocidad } from './records';
 import { getColumns, ProductDataGridSource } from './VelocidadDT';
 import {

@@ -2,7 +2,7 @@
 // block per interval length, in increasing order of interval; row k of a block is the increment
 // from month k to month k + interval, so its "edad" (the month the increment ends) is
 // k + interval.
-import { velocityQuery, type LmsQuery, type VelocityMeasure } from '../../../framework/lms';
+import { velocityQuery, type LmsQuery, type VelocityMeasure } from '@/framework/assets/lms';
 
 export const VELOCIDAD_DATA = 'assets/data/Velocidad_data/';
 

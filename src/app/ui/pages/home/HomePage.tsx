@@ -1,10 +1,11 @@
 import { Fragment } from 'preact';
-import { HomeController } from '../../../controllers/Home_Controller';
-import { useController } from '../../../framework/state/useController';
-import { BottomBannerAd } from '../../../ads/BottomBannerAd';
-import { Divider, Scaffold } from '../../shell/Scaffold';
+import { HomeController } from '@/controllers/Home_Controller';
+import { useController } from '@/framework/state/useController';
+import { BottomBannerAd } from '@/ads/BottomBannerAd';
+import { Divider } from '@/framework/forms/Divider';
+import { Scaffold } from '../../shell/Scaffold';
 import { openStorePage } from './storeLauncher';
-import { settings } from '../../../settings';
+import { settings } from '@/settings';
 
 interface ClickPageProps {
   text: string;

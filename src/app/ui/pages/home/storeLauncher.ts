@@ -1,4 +1,4 @@
-import { debugLog } from '../../../debugLog';
+import { debugLog } from '@/debugLog';
 
 /** Opens a page outside the app; replaced by the native wrapper's launcher. */
 export type UrlOpener = (url: string) => void;

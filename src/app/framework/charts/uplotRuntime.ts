@@ -1,0 +1,367 @@
+// uPlot with the pieces the reference charts need around it: the legend with its title and
+// height share, the patient's bubble, and the gestures (gestures.ts), for which it implements the
+// Plot interface, kept inside the zoom limits.
+//
+// The component's canvas is the chart's named image and its touch surface: uPlot is handed it as
+// the canvas it draws into (no copy per drawing), and it stays where the component put it, laid
+// where uPlot's own would lie. The legend stays outside it, so a tap on an item hides or shows its
+// series.
+import uPlot from 'uplot';
+import 'uplot/dist/uPlot.min.css';
+import './referenceChart.css';
+import {
+  clampRange,
+  fittedTitleSize,
+  formatTick,
+  type AxisConfig,
+  type Range,
+  type ReferenceChartConfig,
+} from './chartConfig';
+import { Gestures, type Axis, type Plot } from './gestures';
+
+const TICK_SIZE = 12;
+
+const rangeOf = (axis: AxisConfig): Range | null =>
+  axis.min !== undefined && axis.max !== undefined ? [axis.min, axis.max] : null;
+
+export interface ChartHandle {
+  /** Replaces data and ranges and redraws, keeping the instance. */
+  update(config: ReferenceChartConfig): void;
+  destroy(): void;
+}
+
+/** Everything of a configuration but what a press changes (data, ranges, limits, the point). */
+function shapeOf(config: ReferenceChartConfig): string {
+  const axis = (a: AxisConfig) => a.title;
+  return JSON.stringify([
+    config.title,
+    axis(config.x),
+    axis(config.y),
+    config.series,
+    { ...config.point, at: null },
+    config.legend,
+    config.gestures,
+  ]);
+}
+
+/**
+ * The chart's words (title, legend) are drawn, not page text, as on a canvas: each is shown by
+ * CSS from data-text, so the page's text holds the results alone and screen readers get the
+ * canvas's name.
+ */
+function drawnText(body: HTMLElement): void {
+  for (const el of body.querySelectorAll<HTMLElement>('.u-title, .u-label, .reference-legend-title')) {
+    el.dataset.text = el.textContent ?? '';
+    el.textContent = '';
+  }
+}
+
+/** A range for an axis with none: the data's, padded, or [0, 1] with no data. */
+function autoRange(lo: number | null, hi: number | null): Range {
+  if (lo === null || hi === null || !Number.isFinite(lo) || !Number.isFinite(hi)) return [0, 1];
+  const [a, b] = uPlot.rangeNum(lo, hi, 0.1, true);
+  return [a ?? lo, b ?? hi];
+}
+
+const cssFont = (size: number, family: string, weight = '') => `${weight} ${size}px ${family}`.trim();
+
+function uplotData(config: ReferenceChartConfig): uPlot.AlignedData {
+  const { xs, ys } = config.data;
+  // The point has a legend item of its own; it is drawn by the hook, not from data.
+  return [xs as number[], ...(ys as (number | null)[][]), xs.map(() => null)];
+}
+
+/**
+ * Runs `make` (a uPlot constructor) with `canvas` as the canvas it creates to draw into: uPlot makes
+ * its own and offers no option to take one, and copying each drawing across costs a full-size
+ * image per drawing.
+ */
+function drawingInto<T>(canvas: HTMLCanvasElement, make: () => T): T {
+  const own = Object.getOwnPropertyDescriptor(document, 'createElement');
+  const create = document.createElement;
+  let handed = false;
+  document.createElement = function (this: Document, tag: string, options?: ElementCreationOptions) {
+    if (!handed && tag.toLowerCase() === 'canvas') {
+      handed = true;
+      return canvas;
+    }
+    return create.call(this, tag, options);
+  } as typeof document.createElement;
+  try {
+    return make();
+  } finally {
+    if (own) Object.defineProperty(document, 'createElement', own);
+    else delete (document as { createElement?: unknown }).createElement;
+  }
+}
+
+export function createChart(canvas: HTMLCanvasElement, initial: ReferenceChartConfig): ChartHandle {
+  const host = canvas.parentElement as HTMLElement;
+  let config = initial;
+  let shape = shapeOf(config);
+  // The ranges shown: the build's, or where zoom and pan took them.
+  const view: Record<Axis, Range | null> = { x: rangeOf(config.x), y: rangeOf(config.y) };
+  let u: uPlot | null = null;
+  let body: HTMLDivElement | null = null;
+  let lastWidth = -1;
+
+  const plot: Plot = {
+    origin: () => ({ x: (u?.bbox.left ?? 0) / uPlot.pxRatio, y: (u?.bbox.top ?? 0) / uPlot.pxRatio }),
+    size: () => ({ width: u?.over.clientWidth ?? 0, height: u?.over.clientHeight ?? 0 }),
+    valueAt: (p) => ({ x: u?.posToVal(p.x, 'x') ?? 0, y: u?.posToVal(p.y, 'y') ?? 0 }),
+    view: (axis) => {
+      const scale = u?.scales[axis];
+      return view[axis] ?? [scale?.min ?? 0, scale?.max ?? 1];
+    },
+    show: (x, y) => {
+      if (!u) return;
+      view.x = clampRange(x, config.x.limits);
+      view.y = clampRange(y, config.y.limits);
+      const chart = u;
+      chart.batch(() => {
+        chart.setScale('x', { min: view.x![0], max: view.x![1] });
+        chart.setScale('y', { min: view.y![0], max: view.y![1] });
+      });
+    },
+    redraw: () => u?.redraw(false, false),
+  };
+  const gestures = new Gestures(plot, config.gestures.pan.threshold);
+
+  function drawSelection(chart: uPlot): void {
+    const { selStart: a, selEnd: b } = gestures;
+    if (!gestures.selecting || !a || !b) return;
+    const r = uPlot.pxRatio;
+    const { left, top } = chart.bbox;
+    const { selection } = config.gestures;
+    const ctx = chart.ctx;
+    ctx.save();
+    ctx.fillStyle = selection.fill;
+    const x = left + Math.min(a.x, b.x) * r;
+    const y = top + Math.min(a.y, b.y) * r;
+    const w = Math.abs(b.x - a.x) * r;
+    const h = Math.abs(b.y - a.y) * r;
+    ctx.fillRect(x, y, w, h);
+    ctx.lineWidth = selection.borderWidth * r;
+    ctx.strokeStyle = selection.borderColor;
+    ctx.strokeRect(x, y, w, h);
+    ctx.restore();
+  }
+
+  function drawPoint(chart: uPlot): void {
+    const at = config.point.at;
+    if (!at || !chart.series[chart.series.length - 1].show) return;
+    const { left, top, width, height } = chart.bbox;
+    const ctx = chart.ctx;
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(left, top, width, height);
+    ctx.clip();
+    ctx.beginPath();
+    ctx.fillStyle = config.point.color;
+    ctx.arc(
+      chart.valToPos(at.x, 'x', true),
+      chart.valToPos(at.y, 'y', true),
+      config.point.radius * uPlot.pxRatio,
+      0,
+      2 * Math.PI,
+    );
+    ctx.fill();
+    ctx.restore();
+  }
+
+  /** Puts the component's canvas where uPlot's would be, at its size. */
+  function placeSurface(chart: uPlot): void {
+    const hostBox = host.getBoundingClientRect();
+    const wrap = chart.over.parentElement!.getBoundingClientRect();
+    canvas.style.left = `${wrap.left - hostBox.left}px`;
+    canvas.style.top = `${wrap.top - hostBox.top}px`;
+    canvas.style.width = `${wrap.width}px`;
+    canvas.style.height = `${wrap.height}px`;
+  }
+
+  /** Sizes the plot to what the title and the legend leave of the box; fits the vertical title. */
+  function fit(chart: uPlot): void {
+    const width = host.clientWidth;
+    const height = host.clientHeight;
+    lastWidth = width;
+    const title = chart.root.querySelector<HTMLElement>('.u-title')?.offsetHeight ?? 0;
+    const legend = body?.querySelector<HTMLElement>('.reference-legend');
+    const right = config.legend.position === 'right';
+    const plotWidth = right ? width - (legend?.offsetWidth ?? 0) : width;
+    const plotHeight = height - title - (right ? 0 : (legend?.offsetHeight ?? 0));
+    chart.setSize({ width: Math.max(1, plotWidth), height: Math.max(1, plotHeight) });
+    // The vertical title shrinks to a plot shorter than it is long.
+    const ctx = chart.ctx;
+    const measure = (font: string, text: string) => {
+      const saved = ctx.font;
+      ctx.font = font;
+      const w = ctx.measureText(text).width;
+      ctx.font = saved;
+      return w;
+    };
+    const size = fittedTitleSize(
+      measure,
+      chart.bbox.height / uPlot.pxRatio,
+      config.y.title.text,
+      config.font,
+    );
+    // After init uPlot keeps each font as [CSS font in device px, device px, CSS px].
+    const yAxis = chart.axes[1] as unknown as { labelFont: [string, number, number] };
+    if (yAxis.labelFont[2] !== size) {
+      const px = Math.round(size * uPlot.pxRatio);
+      yAxis.labelFont = [cssFont(px, config.font), px, size];
+      chart.redraw(false, true);
+    }
+  }
+
+  function build(): uPlot {
+    const c = config;
+    body = document.createElement('div');
+    body.className = `reference-chart-body legend-${c.legend.position}`;
+    body.setAttribute('aria-hidden', 'true');
+    canvas.after(body);
+    const legendBox = document.createElement('div');
+    legendBox.className = `reference-legend${c.legend.compact ? ' compact' : ''}`;
+    if (c.legend.maxHeight !== undefined) legendBox.style.maxHeight = `${c.legend.maxHeight}px`;
+    const legendTitle = document.createElement('div');
+    legendTitle.className = 'reference-legend-title';
+    legendTitle.textContent = c.legend.title.text;
+    legendTitle.style.font = cssFont(c.legend.title.size, c.font, c.legend.title.weight);
+    legendTitle.style.color = c.legend.title.color;
+    legendBox.append(legendTitle);
+
+    const axis = (a: AxisConfig, size: number): uPlot.Axis => ({
+      label: a.title.text,
+      labelFont: cssFont(a.title.size, c.font),
+      labelSize: a.title.size + 6,
+      labelGap: 0,
+      size,
+      font: cssFont(TICK_SIZE, c.font),
+      stroke: a.title.color,
+      values: (_u, splits) => splits.map(formatTick),
+      grid: { stroke: 'rgba(0,0,0,0.1)', width: 1 },
+      ticks: { stroke: 'rgba(0,0,0,0.1)', width: 1 },
+    });
+    const off = () => null;
+    const opts: uPlot.Options = {
+      title: c.title.text,
+      width: Math.max(1, host.clientWidth),
+      height: Math.max(1, host.clientHeight / 2),
+      pxAlign: false,
+      scales: {
+        x: { time: false, range: (_u, lo, hi) => (view.x ?? autoRange(lo, hi)) as uPlot.Range.MinMax },
+        y: { range: (_u, lo, hi) => (view.y ?? autoRange(lo, hi)) as uPlot.Range.MinMax },
+      },
+      axes: [axis(c.x, 28), axis(c.y, 40)],
+      series: [
+        {},
+        ...c.series.map((s): uPlot.Series => ({
+          label: s.label,
+          stroke: s.color,
+          width: s.width,
+          fill: s.kind === 'area' ? s.color : undefined,
+          // Filled from the bottom of the plot, whatever the range shown.
+          fillTo: s.kind === 'area' ? (chart) => chart.scales.y.min ?? 0 : undefined,
+          points: { show: false },
+          spanGaps: false,
+        })),
+        {
+          label: c.point.label,
+          stroke: c.point.color,
+          fill: c.point.color,
+          width: 0,
+          paths: () => null,
+          points: { show: false },
+        },
+      ],
+      legend: {
+        live: false,
+        mount: (_u, table) => legendBox.append(table),
+        // Filled swatches in the series' colours, the point's last.
+        markers: {
+          width: 0,
+          fill: (_chart, i) => (i <= c.series.length ? c.series[i - 1].color : c.point.color),
+        },
+      },
+      // The gestures are ours: uPlot's cursor, drag zoom, wheel and double click stay off.
+      cursor: {
+        show: false,
+        x: false,
+        y: false,
+        points: { show: false },
+        drag: { x: false, y: false, setScale: false },
+        focus: { prox: -1 },
+        bind: {
+          mousedown: off,
+          mouseup: off,
+          dblclick: off,
+          mousemove: off,
+          mouseleave: off,
+          mouseenter: off,
+        },
+      },
+      hooks: {
+        drawAxes: [drawSelection],
+        draw: [drawPoint],
+        setSize: [placeSurface],
+      },
+    };
+    const into = body;
+    const chart = drawingInto(canvas, () => new uPlot(opts, uplotData(c), into));
+    // uPlot placed it in its plot box: back where the component keeps it (placeSurface lays it).
+    host.insertBefore(canvas, host.firstChild);
+    body.append(legendBox);
+    drawnText(body);
+    fit(chart);
+    return chart;
+  }
+
+  function rebuild(): void {
+    u?.destroy();
+    body?.remove();
+    u = build();
+  }
+
+  // The canvas is only the named surface over the plot: vertical swipes go to the page.
+  canvas.classList.add('reference-chart-surface');
+  canvas.style.touchAction = 'pan-y';
+  u = build();
+  gestures.attach(canvas);
+  const resize =
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver(() => {
+          if (u && host.clientWidth !== lastWidth) fit(u);
+        });
+  resize?.observe(host);
+
+  return {
+    update(next) {
+      config = next;
+      view.x = rangeOf(next.x);
+      view.y = rangeOf(next.y);
+      const nextShape = shapeOf(next);
+      if (nextShape !== shape || !u) {
+        shape = nextShape;
+        rebuild();
+        return;
+      }
+      const chart = u;
+      chart.batch(() => {
+        // As with a new chart, series hidden from the legend show again.
+        chart.series.forEach((s, i) => {
+          if (i > 0 && !s.show) chart.setSeries(i, { show: true });
+        });
+        chart.setData(uplotData(next));
+      });
+    },
+    destroy() {
+      resize?.disconnect();
+      gestures.detach();
+      u?.destroy();
+      u = null;
+      body?.remove();
+      body = null;
+    },
+  };
+}
