@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openApp, openCalculator, screen, sectionsShown, settled, useApp } from './harness';
-import { liveRegion } from './screens';
+import { spoken } from './screens';
 
 const app = useApp();
 
@@ -180,7 +180,7 @@ describe('ages from dates', () => {
       const written = (used / DAYS_PER[calc.unit]).toFixed(DECIMALS[calc.unit]);
       assert.equal(await ageField(page, calc).inputValue(), written);
       assert.equal(await note(page), expected);
-      assert.ok((await liveRegion(page).textContent())?.startsWith(`${expected}. `));
+      assert.ok((await spoken(page)).startsWith(`${expected}. `));
       const fromDates = { z: await zLines(page), bands: await bands(page) };
       assert.ok(fromDates.bands.length > 0);
 
@@ -316,7 +316,7 @@ describe('the corrected age on the WHO and newborn screens', () => {
       const notice = 'Antes del término use la calculadora de prematuros: edad posmenstrual 35+2 semanas';
       assert.equal(await note(page), notice);
       await nothingComputed(page, notice);
-      assert.equal(await liveRegion(page).textContent(), `Edad: ${notice}.`);
+      assert.equal(await spoken(page), `Edad: ${notice}.`);
       await page.context().close();
     });
   }
@@ -379,7 +379,7 @@ describe('dates that cannot give an age', () => {
       await nothingComputed(page);
       const fieldName =
         field === WEEKS || field === DAYS ? `Edad gestacional al nacer (${field.toLowerCase()})` : field;
-      const said = (await liveRegion(page).textContent()) ?? '';
+      const said = await spoken(page);
       assert.ok(said.startsWith(`Corrija los datos marcados. ${fieldName}: ${message}.`), said);
       await page.context().close();
     });

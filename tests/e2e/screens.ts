@@ -175,6 +175,17 @@ export function liveRegion(page: Page) {
   return screen(page).getByTestId('live-results');
 }
 
+/**
+ * What the live region reads once it has something to read: it speaks after every result of the
+ * press has reported, a moment after the screen shows them.
+ */
+export async function spoken(page: Page): Promise<string> {
+  await page.waitForFunction(
+    () => (document.querySelector('[data-route] [data-testid="live-results"]')?.textContent ?? '') !== '',
+  );
+  return (await liveRegion(page).textContent()) ?? '';
+}
+
 /** Opens the screen from home (home: nothing to do) in the given state. */
 export async function openScreen(page: Page, s: ScreenCase, state: ScreenState = 'default'): Promise<void> {
   if (!s.menu) return;

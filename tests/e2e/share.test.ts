@@ -326,6 +326,8 @@ describe('Compartir without the share sheet', () => {
     await screen(page).getByRole('button', { name: 'Compartir' }).click();
     const box = screen(page).getByLabel('Resumen para copiar', { exact: true });
     await box.waitFor();
+    // The box takes focus in an effect after the frame that shows it.
+    await page.waitForFunction(() => document.activeElement instanceof HTMLTextAreaElement);
     const selection = await box.evaluate((el: HTMLTextAreaElement) => ({
       focused: document.activeElement === el,
       start: el.selectionStart,
