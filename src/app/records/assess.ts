@@ -2,8 +2,8 @@
 // that age, the z-score, percentile and flag, through the same query, LMS file and scoring as the
 // line (lookupLms + scoreValue, what `scoreAt` under every table does). Nothing is stored: a visit
 // is assessed afresh each time it is shown.
-import type { AssetBundle } from '../framework/assets';
-import { bodyMassIndex } from '../framework/bmi';
+import type { AssetBundle } from '@/framework/assets/assets';
+import { bodyMassIndex } from '@/framework/engine/bmi';
 import {
   downMonthsQuery,
   downYearsQuery,
@@ -15,14 +15,14 @@ import {
   whoWeekQuery,
   type FentonMeasure,
   type LmsQuery,
-} from '../framework/lms';
-import { wholeForTable } from '../framework/numbers';
-import { scoreValue, type ZIndicatorId } from '../framework/zscore';
-import { downMonthsRow } from '../ui/pages/DownMonths/downMonthsLogic';
-import { downYearsRow } from '../ui/pages/DownYears/downYearsLogic';
-import { acuteRowIndex } from '../ui/pages/OMS/omsLogic';
-import { prematureRowIndex } from '../ui/pages/Premature/prematureLogic';
-import { rnRowIndex } from '../ui/pages/RN/rnLogic';
+} from '@/framework/assets/lms';
+import { wholeForTable } from '@/framework/engine/numbers';
+import { scoreValue, type ZIndicatorId } from '@/framework/engine/zscore';
+import { downMonthsRow } from '@/ui/pages/DownMonths/downMonthsLogic';
+import { downYearsRow } from '@/ui/pages/DownYears/downYearsLogic';
+import { acuteRowIndex } from '@/ui/pages/OMS/omsLogic';
+import { prematureRowIndex } from '@/ui/pages/Premature/prematureLogic';
+import { rnRowIndex } from '@/ui/pages/RN/rnLogic';
 import { suitedCalculator, dateTexts, type CalculatorId, type Suited } from './suits';
 import type { Measurement, Patient, Sex, Visit } from './types';
 

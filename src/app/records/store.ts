@@ -4,7 +4,7 @@
 // Nothing is cached here: each call reads afresh, so a screen that reads when it is shown sees
 // what another tab wrote meanwhile (the screens read on every show; there is no cross-tab event).
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction, type StoreNames } from 'idb';
-import { localToday } from '../framework/dates';
+import { localToday } from '@/framework/engine/dates';
 import { mergePatient } from './formats/json';
 import { checkPatient, checkVisit, type PatientField, type VisitField } from './validate';
 import type {

@@ -7,8 +7,8 @@ import {
   parseDate,
   PRETERM_BEFORE_DAYS,
   type AgeUnit,
-} from '../framework/dates';
-import { readDateAge, type DateAgeOptions, type DateTexts } from '../framework/dateAge';
+} from '@/framework/engine/dates';
+import { readDateAge, type DateAgeOptions, type DateTexts } from '@/framework/forms/dateAge';
 import type { Patient, Visit } from './types';
 
 export type CalculatorId = 'premature' | 'newborn' | 'who' | 'downMonths' | 'downYears' | 'turner';

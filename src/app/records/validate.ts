@@ -1,6 +1,6 @@
 // The rules a patient and a visit obey, whether typed in a form or read from an imported file.
 // Messages are the ones shown under the fields.
-import { compareDates, localToday, parseDate, type CalendarDate } from '../framework/dates';
+import { compareDates, localToday, parseDate, type CalendarDate } from '@/framework/engine/dates';
 import {
   GA_DAYS_OUT,
   GA_DAYS_RANGE,
@@ -8,8 +8,8 @@ import {
   GA_WEEKS_RANGE,
   INVALID_DATE,
   MEASURED_IN_FUTURE,
-} from '../framework/dateAge';
-import { NOT_AN_INTEGER } from '../framework/fieldErrors';
+} from '@/framework/forms/dateAge';
+import { NOT_AN_INTEGER } from '@/framework/forms/fieldErrors';
 import {
   CONDITIONS,
   MEASUREMENTS,

@@ -1,6 +1,6 @@
 // "JSON (copia completa)": the export document, and the import that reads it back. An imported
 // file is checked whole before anything is written; its strings are kept as text, exactly.
-import { localToday, type CalendarDate } from '../../framework/dates';
+import { localToday, type CalendarDate } from '@/framework/engine/dates';
 import {
   EXPORT_FORMAT,
   EXPORT_VERSION,
