@@ -474,10 +474,8 @@ for (const d of [MONTHS, YEARS]) {
 
     it('an unparsable weight: a message under it, a notice for each result that needs it', async () => {
       const page = await s.open();
-      await s.send(page, { weight: '3,9' }, 1);
-      assert.deepEqual(await screen(page).getByRole('alert').allInnerTexts(), [
-        'Use el punto como separador decimal',
-      ]);
+      await s.send(page, { weight: '3,9,1' }, 1);
+      assert.deepEqual(await screen(page).getByRole('alert').allInnerTexts(), ['Ingrese un número válido']);
       const needsWeight = (name: Indicator) => name === 'weight' || name === 'bmi';
       assert.deepEqual(
         await sectionsShown(page),
@@ -491,7 +489,7 @@ for (const d of [MONTHS, YEARS]) {
       const lines = async () => (await zLines(page)).map((l) => l.length);
       const each = (n: number) => d.indicators.map(() => n);
       assert.deepEqual(await lines(), each(1));
-      await s.send(page, { weight: '3,9' }, 1);
+      await s.send(page, { weight: '3,9,1' }, 1);
       assert.deepEqual(
         await lines(),
         d.indicators.map((name) => (name === 'weight' || name === 'bmi' ? 0 : 1)),

@@ -150,7 +150,7 @@ describe('live region', () => {
       'error',
       'Corrija los datos marcados. Ingrese el nivel de hemoglobina en g/L: Ingrese un número entero.',
     ],
-    [OMS, 'error', 'Corrija los datos marcados. Ingrese el Peso en kg: Use el punto como separador decimal.'],
+    [OMS, 'error', 'Corrija los datos marcados. Ingrese el Peso en kg: Ingrese un número válido.'],
     [
       RN,
       'sent',
@@ -165,11 +165,7 @@ describe('live region', () => {
     ],
     [PREGNATION, 'sent', 'IMC - Semanas: Tiene Peso Normal.'],
     [TURNER, 'sent', 'Estatura - Edad: Esta alrededor de la Mediana. IMC: 16.74.'],
-    [
-      TURNER,
-      'error',
-      'Corrija los datos marcados. Ingrese el peso en kg: Use el punto como separador decimal.',
-    ],
+    [TURNER, 'error', 'Corrija los datos marcados. Ingrese el peso en kg: Ingrese un número válido.'],
   ] as const) {
     it(`${s.route}, ${state}: "${expected}"`, async () => {
       const { page } = await openApp(app);

@@ -255,8 +255,8 @@ describe('WHO 0 to 18 years', () => {
   it('unparsable fields: a message under the field, a notice for each result that needs it', async () => {
     const page = await openOMS();
     const s = screen(page);
-    await submit(page, { weight: '3,3' }, 1);
-    assert.deepEqual(await s.getByRole('alert').allInnerTexts(), ['Use el punto como separador decimal']);
+    await submit(page, { weight: '3,3,1' }, 1);
+    assert.deepEqual(await s.getByRole('alert').allInnerTexts(), ['Ingrese un número válido']);
     assert.deepEqual(await sectionsShown(page), ['shown', 'notice', 'notice', 'notice', 'shown', 'shown']);
 
     await submit(page, { weight: '3.3', age: '' }, 2);
@@ -374,7 +374,7 @@ describe('WHO 0 to 18 years', () => {
       assert.match((await zLine(page, 'length'))?.line ?? '', /^Puntuación Z: -?\d+\.\d\d · Percentil /);
       assert.notEqual(await zLine(page, 'bmi'), null);
 
-      await submit(page, { age: '12', length: '7,5', weight: '9' }, 2);
+      await submit(page, { age: '12', length: '7,5,1', weight: '9' }, 2);
       for (const name of ['length', 'bmi', 'weightLength'] as const) {
         assert.equal(await zLine(page, name), null, name);
       }

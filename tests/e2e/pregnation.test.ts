@@ -130,8 +130,8 @@ describe('pregnancy BMI (Atalah)', () => {
     assert.match(await s.locator('.result-section').innerText(), /Ingrese la Estatura \(mayor que 0\)/);
     assert.equal(await s.locator('.reference-chart, .reference-table').count(), 0);
 
-    await submit(page, { height: '165', week: '10,5' }, 2);
-    assert.deepEqual(await s.getByRole('alert').allInnerTexts(), ['Use el punto como separador decimal']);
+    await submit(page, { height: '165', week: '10,5,1' }, 2);
+    assert.deepEqual(await s.getByRole('alert').allInnerTexts(), ['Ingrese un número válido']);
     assert.equal(await s.locator('.result-section .input-notice').count(), 1);
 
     await submit(page, { week: '12' }, 3);

@@ -252,7 +252,7 @@ describe('premature 23 to 50 weeks', () => {
         await submit(page, { weeks }, build);
         assert.equal(await screen(page).locator('.zscore').count(), 0, weeks);
       }
-      await submit(page, { weeks: '30', weight: '1,4' }, 3);
+      await submit(page, { weeks: '30', weight: '1,4,1' }, 3);
       assert.deepEqual(await zLines(page, 'weight'), []);
       assert.equal((await zLines(page, 'length')).length, 1);
       await submit(page, { weeks: 'treinta', weight: '1.4' }, 4);

@@ -236,8 +236,8 @@ describe('newborn 0 to 13 weeks', () => {
     const s = screen(page);
     const shown = () => sectionsShown(page);
 
-    await submit(page, { weight: '3,3' }, 1);
-    assert.deepEqual(await s.getByRole('alert').allInnerTexts(), ['Use el punto como separador decimal']);
+    await submit(page, { weight: '3,3,1' }, 1);
+    assert.deepEqual(await s.getByRole('alert').allInnerTexts(), ['Ingrese un número válido']);
     assert.deepEqual(await shown(), ['notice', 'shown', 'notice', 'notice', 'shown']);
 
     await submit(page, { weight: '3.3', weeks: '' }, 2);
@@ -295,7 +295,7 @@ describe('newborn 0 to 13 weeks', () => {
       await submit(page, { weeks: '14' }, 1);
       assert.equal(await screen(page).locator('.zscore').count(), 0);
 
-      await submit(page, { weeks: '1', length: '4,9' }, 2);
+      await submit(page, { weeks: '1', length: '4,9,1' }, 2);
       for (const name of ['length', 'bmi'] as const) assert.deepEqual(await zLines(page, name), [], name);
       assert.equal((await zLines(page, 'weight')).length, 1);
       assert.equal((await zLines(page, 'head')).length, 1);

@@ -131,7 +131,7 @@ describe('Turner syndrome 3 to 18 years', () => {
   it('unparsable inputs show no z line', async () => {
     const { page } = await openTurner();
     let build = 0;
-    for (const values of [{ age: 'tres' }, { age: '3', height: '84,7' }]) {
+    for (const values of [{ age: 'tres' }, { age: '3', height: '84,7,1' }]) {
       await submit(page, values, ++build);
       assert.deepEqual(await zLines(page), ['', '', ''], JSON.stringify(values));
       assert.equal(await section(page, 0).locator('.reference-table').count(), 0);

@@ -231,8 +231,8 @@ describe('WHO growth velocity 0 to 2 years', () => {
     assert.equal(await s.getByLabel(LABELS.interval, { exact: true }).getAttribute('aria-invalid'), 'true');
     assert.deepEqual(await notices(), ['notice', 'notice', 'notice']);
 
-    await submit(page, { interval: '3', currentWeight: '3,4' }, 3);
-    assert.deepEqual(await s.getByRole('alert').allInnerTexts(), ['Use el punto como separador decimal']);
+    await submit(page, { interval: '3', currentWeight: '3,4,1' }, 3);
+    assert.deepEqual(await s.getByRole('alert').allInnerTexts(), ['Ingrese un número válido']);
     assert.deepEqual(await notices(), ['notice', 'shown', 'shown']);
     // " 12" reads as 12: the head table shows the 3-month increment ending at 12 months.
     const head = await table(page, 'head');
@@ -394,12 +394,12 @@ describe('WHO growth velocity 0 to 2 years', () => {
       ),
     );
 
-    await submit(page, { age: '-5', currentHead: '3,4' }, 3);
+    await submit(page, { age: '-5', currentHead: '3,4,1' }, 3);
     assert.equal(
       await spoken(),
       'Corrija los datos marcados. ' +
         'Ingrese la edad en meses (Mayor o igual a 1): Ingrese un valor mayor o igual a 0. ' +
-        'Ingrese el perímetro cefalico ACTUAL en cm: Use el punto como separador decimal.',
+        'Ingrese el perímetro cefalico ACTUAL en cm: Ingrese un número válido.',
     );
     await page.context().close();
   });

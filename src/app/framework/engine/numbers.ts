@@ -12,13 +12,16 @@ function noNegativeZero(x: number): number {
 }
 
 /**
- * Decimal number with a point as separator, optional sign and exponent, blanks around ignored
- * (" 0" reads 0, "-0" reads 0). Empty text, a comma, "NaN", "Infinity" or any other character give
- * null; so does a value too large for a double ("1e400", 400 digits), which the platform's own
- * parser would read as ±Infinity and every comparison after it would classify.
+ * Decimal number, optional sign and exponent, blanks around ignored (" 0" reads 0, "-0" reads 0).
+ * The separator is a point or one comma ("9,5" reads 9.5, ",5" reads 0.5): Spanish writes the
+ * comma, and a phone's decimal keypad in those locales may offer nothing else. Two separators
+ * ("1.000,5", "9,5,1"), an empty text, "NaN", "Infinity" or any other character give null; so does
+ * a value too large for a double ("1e400", 400 digits), which the platform's own parser would read
+ * as ±Infinity and every comparison after it would classify.
  */
 export function parseDecimal(text: string): number | null {
-  const t = text.trim();
+  // With no point, one comma stands for it; the pattern then refuses any second separator.
+  const t = text.trim().replace(/^([^.,]*),([^.,]*)$/, '$1.$2');
   if (!DECIMAL.test(t)) return null;
   const x = Number(t);
   return Number.isFinite(x) ? noNegativeZero(x) : null;

@@ -9,7 +9,7 @@ function fields<K extends string>(texts: Record<K, string>): Record<K, TextField
 }
 
 // Declared in another order than the form's, as on the Down syndrome controllers.
-const c = fields({ age: '1', weight: '3,9', length: ' 52.6', head: '' });
+const c = fields({ age: '1', weight: '3,9,1', length: ' 52.6', head: '' });
 const LABELS = { age: 'Edad', length: 'Longitud', weight: 'Peso', head: 'Cabeza' };
 
 it('reads every field by the decimal rule and gives the message of each that did not parse', () => {
@@ -18,7 +18,7 @@ it('reads every field by the decimal rule and gives the message of each that did
   expect(errorsOf(parsed)).toEqual({
     age: null,
     length: null,
-    weight: 'Use el punto como separador decimal',
+    weight: 'Ingrese un número válido',
     head: 'Ingrese un valor (0 si no lo tiene)',
   });
   expect(parsed.length).toEqual({ ok: true, value: 52.6, unlikely: false });
@@ -55,9 +55,9 @@ it("shows the fields in the labels' order, each labelled, its message under it",
     'Peso',
     'Cabeza',
   ]);
-  expect((screen.getByLabelText('Peso') as HTMLInputElement).value).toBe('3,9');
+  expect((screen.getByLabelText('Peso') as HTMLInputElement).value).toBe('3,9,1');
   expect(screen.getAllByRole('alert').map((p) => p.textContent)).toEqual([
-    'Use el punto como separador decimal',
+    'Ingrese un número válido',
     'Ingrese un valor (0 si no lo tiene)',
   ]);
 });

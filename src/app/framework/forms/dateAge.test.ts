@@ -179,7 +179,7 @@ describe('DateAgeInput on "Enviar"', () => {
 
 describe('withDates: the inputs a screen computes from', () => {
   const LABELS = { age: 'Ingrese la edad en meses', weight: 'Ingrese el Peso en kg' };
-  const typed = { age: readDecimal('7'), weight: readDecimal('9,5') };
+  const typed = { age: readDecimal('7'), weight: readDecimal('9,5,1') };
 
   function dated(t: Partial<DateTexts>) {
     const dates = new DateAgeInput(WHO);
@@ -192,7 +192,7 @@ describe('withDates: the inputs a screen computes from', () => {
     const r = withDates(new DateAgeInput(WHO), 'age', typed, LABELS);
     expect(r.inputs).toBe(typed);
     expect(summaryText(r.problems, [])).toBe(
-      'Corrija los datos marcados. Ingrese el Peso en kg: Use el punto como separador decimal.',
+      'Corrija los datos marcados. Ingrese el Peso en kg: Ingrese un número válido.',
     );
   });
 
@@ -202,7 +202,7 @@ describe('withDates: the inputs a screen computes from', () => {
     expect(r.shown.age.ok).toBe(true);
     expect(summaryText(r.problems, [])).toBe(
       'Corrija los datos marcados. Fecha de la medición: La fecha de la medición es posterior a hoy. ' +
-        'Ingrese el Peso en kg: Use el punto como separador decimal.',
+        'Ingrese el Peso en kg: Ingrese un número válido.',
     );
   });
 

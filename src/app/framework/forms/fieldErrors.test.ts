@@ -5,7 +5,6 @@ import {
   NOT_AN_INTEGER,
   readDecimal,
   readInteger,
-  USE_POINT,
   type Parsed,
 } from './fieldErrors';
 import { MEASURES } from '../engine/plausibility';
@@ -23,7 +22,9 @@ describe('readDecimal', () => {
       ['-0', ok(0)],
       ['', bad(EMPTY_FIELD)],
       [' ', bad(EMPTY_FIELD)],
-      ['3,4', bad(USE_POINT)],
+      ['3,4', ok(3.4)],
+      ['1.000,5', bad(NOT_A_NUMBER)],
+      ['9,5,1', bad(NOT_A_NUMBER)],
       ['abc', bad(NOT_A_NUMBER)],
       ['--1', bad(NOT_A_NUMBER)],
       ['1e400', bad(NOT_A_NUMBER)],
@@ -66,6 +67,7 @@ describe('readInteger', () => {
       ['-0', ok(0)],
       ['', bad(EMPTY_FIELD)],
       ['1.5', bad(NOT_AN_INTEGER)],
+      ['10,5', bad(NOT_AN_INTEGER)],
       ['1e400', bad(NOT_AN_INTEGER)],
       ['Infinity', bad(NOT_AN_INTEGER)],
       // All digits, but too many for an exact integer: not a number we can use.

@@ -11,7 +11,6 @@ export type Parsed =
   | { ok: false; error: string; notice?: string };
 
 export const EMPTY_FIELD = 'Ingrese un valor (0 si no lo tiene)';
-export const USE_POINT = 'Use el punto como separador decimal';
 export const NOT_A_NUMBER = 'Ingrese un número válido';
 export const NOT_AN_INTEGER = 'Ingrese un número entero';
 
@@ -36,7 +35,6 @@ export function readDecimal(text: string, rule: FieldRule = {}): Parsed {
   const value = parseDecimal(text);
   if (value !== null) return checked(value, rule);
   if (text.trim() === '') return { ok: false, error: EMPTY_FIELD };
-  if (text.includes(',')) return { ok: false, error: USE_POINT };
   return { ok: false, error: NOT_A_NUMBER };
 }
 

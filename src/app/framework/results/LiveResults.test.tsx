@@ -41,9 +41,9 @@ describe('summaryText', () => {
     ['a text ending in a point or blank is not doubled', [], [{ title: 'A', text: 'texto. ' }], 'A: texto.'],
     [
       'input errors: the fields to correct, not the results',
-      [{ label: 'Ingrese el Peso en kg', error: 'Use el punto como separador decimal' }],
+      [{ label: 'Ingrese el Peso en kg', error: 'Ingrese un número válido' }],
       [{ title: 'Peso - Edad', text: 'x' }],
-      `${FIX_FIELDS} Ingrese el Peso en kg: Use el punto como separador decimal.`,
+      `${FIX_FIELDS} Ingrese el Peso en kg: Ingrese un número válido.`,
     ],
   ])('%s', (_, problems, results, expected) => {
     expect(summaryText(problems, results)).toBe(expected);
@@ -204,7 +204,7 @@ describe('the summary that leaves the screen', () => {
   });
 
   it('no summary with input errors: both buttons disabled, the error summary beside them', async () => {
-    const problems = [{ label: 'Ingrese el Peso en kg', error: 'Use el punto como separador decimal' }];
+    const problems = [{ label: 'Ingrese el Peso en kg', error: 'Ingrese un número válido' }];
     render(<Page problems={problems} />);
     await flush();
     const text = summaryText(problems, []);

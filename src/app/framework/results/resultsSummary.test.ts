@@ -61,7 +61,9 @@ describe('inputs and dates', () => {
     [summaryInput('Peso', readDecimal('9.50'), 'kg'), { label: 'Peso', value: '9.5 kg' }],
     [summaryInput('Edad', readDecimal(' 0'), 'meses'), { label: 'Edad', value: '0 meses' }],
     [summaryInput('Grupo', readDecimal('2')), { label: 'Grupo', value: '2' }],
-    [summaryInput('Peso', readDecimal('9,5'), 'kg'), { label: 'Peso', value: '' }],
+    // A comma read as the point is printed with the point.
+    [summaryInput('Peso', readDecimal('9,5'), 'kg'), { label: 'Peso', value: '9.5 kg' }],
+    [summaryInput('Peso', readDecimal('9,5,1'), 'kg'), { label: 'Peso', value: '' }],
     [sexInput(2), { label: 'Sexo', value: 'Mujer' }],
     [sexInput(7), { label: 'Sexo', value: 'Mujer' }],
   ])('%o', (input, expected) => {
