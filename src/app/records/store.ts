@@ -490,39 +490,47 @@ export class RecordsStore {
     return this.write(['patients', 'visits', 'summaries'], async (tx) => {
       const patientsStore = tx.objectStore('patients');
       const visitsStore = tx.objectStore('visits');
-      const byPatient = visitsStore.index('patientId');
+      const summaries = tx.objectStore('summaries');
       const [storedPatients, visitKeys] = await Promise.all([
         patientsStore.getAll(),
         visitsStore.getAllKeys(),
       ]);
       const stored = new Map(storedPatients.map((p) => [p.id, p]));
-      const otherVisitIds = new Set(visitKeys);
+      // The stored visits of the file's patients that are here, all read at once.
+      const mine = await Promise.all(
+        doc.patients.map((p) => (stored.has(p.id) ? visitsStore.index('patientId').getAll(p.id) : [])),
+      );
+      const owner = new Map<string, string>();
+      for (const visits of mine) for (const v of visits) owner.set(v.id, v.patientId);
+      const elsewhere = new Set(visitKeys.filter((k) => !owner.has(k)));
+
       const counts = { added: 0, updated: 0, kept: 0 };
-      for (const [i, incoming] of doc.patients.entries()) {
-        const mine = stored.get(incoming.id);
-        const storedVisits = mine ? await byPatient.getAll(incoming.id) : [];
-        for (const v of storedVisits) otherVisitIds.delete(v.id);
-        const clash = incoming.visits.findIndex((v) => otherVisitIds.has(v.id));
+      const merges = doc.patients.map((incoming, i) => {
+        const clash = incoming.visits.findIndex(
+          (v) => elsewhere.has(v.id) || (owner.get(v.id) ?? incoming.id) !== incoming.id,
+        );
         if (clash >= 0) {
           throw new Refused({
             kind: 'importRefused',
             message: `Paciente ${i + 1}, visita ${clash + 1}: el identificador ya pertenece a otro paciente`,
           });
         }
-        const merged = mergePatient(mine ? { patient: mine, visits: storedVisits } : null, incoming);
+        const patient = stored.get(incoming.id);
+        const merged = mergePatient(patient ? { patient, visits: mine[i] } : null, incoming);
         counts[merged.outcome]++;
-        // Deletes first: the index by patient and date is unique.
-        await Promise.all(merged.deleteVisitIds.map((id) => visitsStore.delete(id)));
-        await Promise.all([
-          patientsStore.put(merged.patient),
-          ...merged.putVisits.map((v) => visitsStore.put(v)),
-        ]);
-        const summaries = tx.objectStore('summaries');
-        const summary = summaryOf(incoming.id, merged.visits);
-        if (summary.visitCount) await summaries.put(summary);
-        else await summaries.delete(incoming.id);
-        for (const v of merged.visits) otherVisitIds.add(v.id);
+        return merged;
+      });
+      // Requests run in the order they are made: every delete before any put, as the index by
+      // patient and date is unique. None is awaited alone; the transaction's end is the answer.
+      const requests: Promise<unknown>[] = [];
+      for (const m of merges) for (const id of m.deleteVisitIds) requests.push(visitsStore.delete(id));
+      for (const m of merges) {
+        requests.push(patientsStore.put(m.patient));
+        for (const v of m.putVisits) requests.push(visitsStore.put(v));
+        const summary = summaryOf(m.patient.id, m.visits);
+        requests.push(summary.visitCount ? summaries.put(summary) : summaries.delete(m.patient.id));
       }
+      await Promise.all(requests);
       return counts;
     });
   }

@@ -40,14 +40,17 @@ export function toExportDocument(records: readonly PatientRecord[], now: Date = 
       gestationalAge: p.gestationalAge && { weeks: p.gestationalAge.weeks, days: p.gestationalAge.days },
       condition: p.condition,
       updated: p.updated,
-      visits: visits.map((v) => ({
-        id: v.id,
-        date: v.date,
-        lengthCm: v.lengthCm,
-        weightKg: v.weightKg,
-        headCm: v.headCm,
-        armCm: v.armCm,
-      })),
+      // Oldest first: the order a growth record is read in.
+      visits: [...visits]
+        .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0))
+        .map((v) => ({
+          id: v.id,
+          date: v.date,
+          lengthCm: v.lengthCm,
+          weightKg: v.weightKg,
+          headCm: v.headCm,
+          armCm: v.armCm,
+        })),
     })),
   };
 }
