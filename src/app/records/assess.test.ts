@@ -11,7 +11,7 @@ import {
 } from '@/framework/assets/lms';
 import { scoreAt } from '@/framework/results/ZScoreLine';
 import type { ZIndicatorId } from '@/framework/engine/zscore';
-import { assessVisit, calculatorInputs, TABLE_ROWS, WHO_LAST_ROW } from './assess';
+import { assessVisit, calculatorInputs, TABLE_ROWS, visitFromFields, WHO_LAST_ROW } from './assess';
 import type { Condition, Patient, Sex, Visit } from './types';
 
 const PUBLIC = resolve(import.meta.dirname, '../../../public');
@@ -171,5 +171,24 @@ describe('the inputs that open the calculator', () => {
       dates: { gaWeeks: '', gaDays: '' },
     });
     expect(calculatorInputs(patient('M', null), visit(10, { armCm: 10 })).unused).toEqual(['armCm']);
+  });
+});
+
+describe('the visit a calculator saves', () => {
+  it('maps its fields to the measurements; 0 and absent fields are not measured', () => {
+    expect(
+      visitFromFields('downYears', 'p', '2027-01-02', { age: 5.4, height: 101.5, weight: 16, head: 0 }),
+    ).toEqual({
+      patientId: 'p',
+      date: '2027-01-02',
+      lengthCm: 101.5,
+      weightKg: 16,
+      headCm: null,
+      armCm: null,
+    });
+    expect(visitFromFields('turner', 'p', '2027-01-02', { height: 98, weight: 15, arm: 14 })).toMatchObject({
+      lengthCm: 98,
+      armCm: null,
+    });
   });
 });

@@ -24,7 +24,8 @@ import { acuteRowIndex } from '@/ui/pages/OMS/omsLogic';
 import { prematureRowIndex } from '@/ui/pages/Premature/prematureLogic';
 import { rnRowIndex } from '@/ui/pages/RN/rnLogic';
 import { suitedCalculator, dateTexts, type CalculatorId, type Suited } from './suits';
-import type { Measurement, Patient, Sex, Visit } from './types';
+import { measurementFromField } from './validate';
+import { MEASUREMENTS, type Measurement, type Patient, type Sex, type Visit, type VisitInput } from './types';
 
 /** The calculators' sex code: 1 "Hombre", 2 "Mujer". */
 export const SEX_CODE: Readonly<Record<Sex, 1 | 2>> = { M: 1, F: 2 };
@@ -301,4 +302,25 @@ export function calculatorInputs(
     dates: dateTexts(patient, visit),
     unused,
   };
+}
+
+/**
+ * "Guardar visita": the visit a calculator's pressed inputs make, from its measurement fields'
+ * values by controller field name (as parsed; 0 or empty is not measured). A measurement the
+ * calculator has no field for is not measured.
+ */
+export function visitFromFields(
+  calculator: CalculatorId,
+  patientId: string,
+  date: string,
+  values: Readonly<Record<string, number | null | undefined>>,
+): VisitInput {
+  const names = CALCULATOR_FIELDS[calculator];
+  const m = Object.fromEntries(
+    MEASUREMENTS.map((key) => [
+      key,
+      names[key] === undefined ? null : measurementFromField(values[names[key]]),
+    ]),
+  ) as Record<Measurement, number | null>;
+  return { patientId, date, ...m };
 }

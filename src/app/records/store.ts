@@ -69,6 +69,11 @@ export const STORAGE_FULL =
 export const CONNECTION_CLOSED =
   'Se abrió una versión más nueva de la aplicación en otra pestaña: vuelva a cargar esta página';
 export const NOT_FOUND = 'El registro ya no existe (quizá se borró en otra pestaña)';
+/** The patients screen where there is no IndexedDB (some private windows). */
+export const RECORDS_UNAVAILABLE =
+  'Este navegador no permite guardar pacientes aquí (por ejemplo, en una ventana privada); las calculadoras funcionan igual';
+/** While an older tab holds the store at an older version. */
+export const CLOSE_OTHER_TAB = 'Cierre las otras pestañas de esta aplicación para abrir los pacientes';
 export const WRITE_FAILED = 'No se pudo guardar: los datos anteriores siguen como estaban';
 
 /** One line for the errors that are not about a field. */
@@ -274,8 +279,8 @@ export class RecordsStore {
       if (e instanceof Refused) return { ok: false, error: e.error };
       try {
         await done;
-      } catch (txError) {
-        return { ok: false, error: mapError(e, tx) ?? mapError(txError, tx) };
+      } catch {
+        // The transaction's own error is read by mapError.
       }
       return { ok: false, error: mapError(e, tx) };
     }
