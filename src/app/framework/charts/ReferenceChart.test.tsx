@@ -39,12 +39,12 @@ function props(over: Partial<ReferenceChartProps<typeof schema, Row>> = {}) {
 const lastConfig = () => charts.configs[charts.configs.length - 1];
 const drawnMonths = () => lastConfig().data.xs;
 const drawnPoint = () => {
-  const { at, radius } = lastConfig().point;
+  const { at, radius } = lastConfig().point!;
   return at ? [{ ...at, r: radius }] : [];
 };
 /** Nothing drawn: no row on x, no curve, no point. */
 const drawsNothing = (config: ReferenceChartConfig) =>
-  config.data.xs.length === 0 && config.data.ys.every((ys) => ys.length === 0) && config.point.at === null;
+  config.data.xs.length === 0 && config.data.ys.every((ys) => ys.length === 0) && config.point!.at === null;
 
 function wrapper(container: Element): HTMLElement {
   return container.querySelector('.reference-chart') as HTMLElement;
@@ -261,4 +261,37 @@ it('far from the viewport a chart keeps the latest build and draws it on coming 
   } finally {
     vi.unstubAllGlobals();
   }
+});
+
+it('draws rows the page gives, and reports its trails’ points', async () => {
+  const rest = { ...lengthChartParams<Row>({ x: 0, y: 0, radius: 2 }), point: undefined, build: 1 };
+  const rows: Row[] = [0, 6].map((months) => ({ months, sd_iz_2: -2, median: 0, sd_de_2: 2 }));
+  const trail = (name: string, points: { x: number; y: number }[]) => ({
+    name,
+    color: '#000000',
+    points,
+    radius: 2,
+    lastRadius: 4,
+  });
+  const { container } = render(
+    <ReferenceChart
+      {...rest}
+      rows={rows}
+      xRange={[0, 6]}
+      yRange={[-4, 4]}
+      trails={[
+        trail('Peso', [
+          { x: 1, y: 0.5 },
+          { x: 2.5, y: -1.25 },
+        ]),
+        trail('Talla', [{ x: 1, y: 0 }]),
+      ]}
+    />,
+  );
+  const w = await settled(container, 1);
+  expect(w.dataset.state).toBe('drawn');
+  expect(w.dataset.points).toBe('1,0.5;2.5,-1.25|1,0');
+  expect(w.dataset.xRange).toBe('0,6');
+  expect(drawnMonths()).toEqual([0, 6]);
+  expect(lastConfig().trails.map((t) => t.points.length)).toEqual([2, 1]);
 });

@@ -32,16 +32,9 @@ import { addChart, removeChart, type PageChart } from './drawnCharts';
 import { whenIdle } from '../schedule/nextTask';
 import { chartName } from '../engine/pointLabel';
 
-export interface ReferenceChartProps<S extends RowSchema, R> extends ChartParams<R> {
+interface ChartProps<R> extends ChartParams<R> {
   /** Incremented by the page on every rebuild ("Enviar"): each value starts a new load. */
   readonly build: number;
-  /** Asset path, already chosen by sex ("assets/data/OMS_data/Boy_Length_Age_Z_0_19.json"). */
-  readonly path: string;
-  readonly mode: DataMode;
-  /** Value kinds of the row's keys; a constant of the calculator. */
-  readonly schema: S;
-  /** The row record's constructor (`SalesDetails.fromJson`); a constant of the calculator. */
-  readonly fromJson: (row: DecodedRow<S>) => R;
   /** Chart height in CSS pixels; 350 unless given. */
   readonly height?: number;
   /**
@@ -49,6 +42,24 @@ export interface ReferenceChartProps<S extends RowSchema, R> extends ChartParams
    * then named "title: point". Without it the name is the title alone.
    */
   readonly pointLabel?: string;
+}
+
+/** A chart over rows of a reference table, loaded from its asset. */
+export interface ReferenceChartProps<S extends RowSchema, R> extends ChartProps<R> {
+  /** Asset path, already chosen by sex ("assets/data/OMS_data/Boy_Length_Age_Z_0_19.json"). */
+  readonly path: string;
+  readonly mode: DataMode;
+  /** Value kinds of the row's keys; a constant of the calculator. */
+  readonly schema: S;
+  /** The row record's constructor (`SalesDetails.fromJson`); a constant of the calculator. */
+  readonly fromJson: (row: DecodedRow<S>) => R;
+  readonly rows?: undefined;
+}
+
+/** A chart over rows the page gives (lines the page draws itself, such as z-score lines). */
+export interface GivenRowsChartProps<R> extends ChartProps<R> {
+  readonly rows: readonly R[];
+  readonly path?: undefined;
 }
 
 export type ChartState = 'loading' | 'drawn' | 'empty';
@@ -65,6 +76,7 @@ const LEGEND_BESIDE_MIN_WIDTH = 600;
 /** How far from the viewport a chart still draws: one screen (of its scrolling box) each way. */
 const NEAR_MARGIN = '100% 0px';
 const NONE: readonly never[] = [];
+const WHOLE: DataMode = { kind: 'whole' };
 
 /** The nearest scrolling ancestor: the box whose view decides what is near. */
 function scrollBox(el: HTMLElement): HTMLElement | null {
@@ -231,8 +243,12 @@ function report(
   }
 }
 
-export function ReferenceChart<S extends RowSchema, R>(props: ReferenceChartProps<S, R>) {
-  const { build, path, mode, schema, fromJson, height = DEFAULT_HEIGHT } = props;
+export function ReferenceChart<S extends RowSchema, R>(
+  props: ReferenceChartProps<S, R> | GivenRowsChartProps<R>,
+) {
+  const { build, height = DEFAULT_HEIGHT } = props;
+  const given = props.rows;
+  const { path = '', mode = WHOLE, schema, fromJson } = props as Partial<ReferenceChartProps<S, R>>;
   const wrapRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const viewRef = useRef<ChartView | null>(null);
@@ -244,10 +260,11 @@ export function ReferenceChart<S extends RowSchema, R>(props: ReferenceChartProp
   const atHand = useRef<Loaded<R> | null>(null);
 
   let current: Loaded<R>;
-  if (loaded.key === key) current = loaded;
+  if (given) current = { key, rows: given, state: given.length > 0 ? 'drawn' : 'empty' };
+  else if (loaded.key === key) current = loaded;
   else if (atHand.current?.key === key) current = atHand.current;
   else {
-    const now = rowsAtHand({ path, slice, schema, fromJson });
+    const now = rowsAtHand({ path, slice, schema: schema!, fromJson: fromJson! });
     current = now
       ? { key, rows: now.rows, state: now.rows.length > 0 ? 'drawn' : 'empty' }
       : { key, rows: NONE, state: 'loading' };
@@ -264,7 +281,7 @@ export function ReferenceChart<S extends RowSchema, R>(props: ReferenceChartProp
     const settle = () => {
       if (!stale) setLoaded({ key, rows: list, state: list.length > 0 ? 'drawn' : 'empty' });
     };
-    loadRowsInto(list, { path, slice, schema, fromJson }).then(settle, settle);
+    loadRowsInto(list, { path, slice, schema: schema!, fromJson: fromJson! }).then(settle, settle);
     return () => {
       stale = true;
     };
@@ -311,6 +328,10 @@ export function ReferenceChart<S extends RowSchema, R>(props: ReferenceChartProp
       xRange: `${extent.x.min ?? ''},${extent.x.max ?? ''}`,
       yRange: `${extent.y.min ?? ''},${extent.y.max ?? ''}`,
       point: extent.point ? `${extent.point.x},${extent.point.y}` : '',
+      // Trails' points as "x,y;x,y;…", one trail after another with "|" between them.
+      ...(props.trails
+        ? { points: extent.trails.map((t) => t.map((p) => `${p.x},${p.y}`).join(';')).join('|') }
+        : {}),
     });
     view.show({ build, title: props.title, config: configOf });
   });

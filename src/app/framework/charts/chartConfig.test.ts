@@ -34,7 +34,7 @@ const measuring = (perChar: number) => (_font: string, text: string) => text.len
 
 /** Legend names in order, the point last. */
 function labels(config: ReferenceChartConfig) {
-  return [...config.series.map((s) => s.label), config.point.label];
+  return [...config.series.map((s) => s.label), config.point!.label];
 }
 /** One series' drawn points as {x, y} (null y: a gap). */
 function line(config: ReferenceChartConfig, i: number) {
@@ -74,7 +74,7 @@ describe('chart configuration', () => {
     expect(labels(config)).toEqual(['+2 DE', 'Mediana', '-2 DE', 'Valor']);
     expect(config.data.xs).toEqual([]);
     expect(config.data.ys.every((ys) => ys.length === 0)).toBe(true);
-    expect(config.point.at).toBeNull();
+    expect(config.point!.at).toBeNull();
     expect(scales(config).y).toMatchObject({ min: 12.5, max: 92.5 });
     expect(config.title).toMatchObject({
       text: 'Longitud/Estatura - Edad',
@@ -146,7 +146,7 @@ describe('chart configuration', () => {
   it('a value that is not finite leaves the vertical range to the data and hides the point', () => {
     const config = buildChartConfig({ ...params, point: { x: 2, y: Infinity, radius: 1.5 } }, rows, layout);
     expect(scales(config).y).toMatchObject({ min: undefined, max: undefined });
-    expect(config.point.at).toBeNull();
+    expect(config.point!.at).toBeNull();
   });
 
   it('Δx gives a range around the point, even or uneven', () => {
@@ -291,5 +291,38 @@ describe('small helpers', () => {
     ['', undefined],
   ])('legend height %j → %s', (text, share) => {
     expect(legendShare(text)).toBe(share);
+  });
+});
+
+describe('trails: a patient over time', () => {
+  const visits = [
+    { x: 0.5, y: 51 },
+    { x: 2, y: 55 },
+    { x: 3.5, y: 60 },
+  ];
+  const trailParams = {
+    ...params,
+    point: undefined,
+    deltaY: undefined,
+    trails: [{ name: 'Visitas', color: '#000000', points: visits, radius: 2, lastRadius: 4 }],
+    xRange: [0, 4],
+    yRange: [45, 65],
+  } as const;
+
+  it('draws every point joined, in its legend item, within the page’s ranges and no bubble', () => {
+    const config = buildChartConfig(trailParams, rows, layout);
+    expect(config.point).toBeNull();
+    expect(config.trails).toEqual([{ ...trailParams.trails[0], points: visits }]);
+    expect(scales(config).x).toMatchObject({ min: 0, max: 4, limits: { min: 0, max: 4 } });
+    expect(scales(config).y).toMatchObject({ min: 45, max: 65, limits: { min: 45, max: 65 } });
+  });
+
+  it('shows no point before the rows, nor one that is not a number', () => {
+    expect(buildChartConfig(trailParams, [], layout).trails[0].points).toEqual([]);
+    const withGap = {
+      ...trailParams,
+      trails: [{ ...trailParams.trails[0], points: [...visits, { x: NaN, y: 1 }] }],
+    };
+    expect(buildChartConfig(withGap, rows, layout).trails[0].points).toEqual(visits);
   });
 });

@@ -65,6 +65,20 @@ export interface PatientPoint {
   readonly radius: number;
 }
 
+/**
+ * One patient's measurements over time: its points in date order, each joined to the next, the
+ * last (the latest) drawn larger. A chart may carry several (one per indicator).
+ */
+export interface TrailSpec {
+  /** Legend name. */
+  readonly name: string;
+  readonly color: string;
+  readonly points: readonly { readonly x: number; readonly y: number }[];
+  /** Radius of each point in CSS pixels, and of the last one. */
+  readonly radius: number;
+  readonly lastRadius: number;
+}
+
 export interface LegendSpec {
   /** "Desv Estandar" or "Percentiles". */
   readonly title: string;
@@ -82,9 +96,18 @@ export interface ChartParams<R> {
   readonly x: NumericField<R>;
   /** In drawing and legend order; the patient point "Valor" always follows them. */
   readonly series: readonly SeriesSpec<R>[];
-  readonly point: PatientPoint;
+  /** The patient's point; a chart of trails alone has none. */
+  readonly point?: PatientPoint;
   /** Vertical range: point.y ± deltaY. */
-  readonly deltaY: number;
+  readonly deltaY?: number;
+  /** Drawn over the series, before the point, and listed after them in the legend. */
+  readonly trails?: readonly TrailSpec[];
+  /**
+   * Fixed ranges, set by the page (a window spanning a patient's visits): they take the place of
+   * the ranges around the point.
+   */
+  readonly xRange?: Range;
+  readonly yRange?: Range;
   /**
    * Horizontal range around point.x: ± deltaX, or [below, above] for an uneven range
    * (velocity head circumference: [4, 25]). Absent: the axis fits the rows.
@@ -162,7 +185,9 @@ export interface ReferenceChartConfig {
   readonly y: AxisConfig;
   /** In drawing and legend order: later series are painted over earlier ones. */
   readonly series: readonly SeriesStyle[];
-  /** The patient's bubble, painted over every series and listed after them in the legend. */
+  /** Painted over the series and listed after them, before the point; points empty until rows arrive. */
+  readonly trails: readonly TrailSpec[];
+  /** The patient's bubble, painted over every series and listed last in the legend; null with none. */
   readonly point: {
     readonly label: string;
     readonly color: string;
@@ -170,7 +195,7 @@ export interface ReferenceChartConfig {
     readonly radius: number;
     /** Where it is drawn; null until rows arrive, or when the value is not a number. */
     readonly at: { readonly x: number; readonly y: number } | null;
-  };
+  } | null;
   /** Ascending x of the drawn rows and, per series, y on each (null leaves a gap in the line). */
   readonly data: { readonly xs: readonly number[]; readonly ys: readonly (readonly (number | null)[])[] };
   readonly legend: {
@@ -230,9 +255,10 @@ export function fittedTitleSize(
   return Math.max(AXIS_TITLE_MIN_SIZE, Math.floor((AXIS_TITLE_SIZE * room) / length));
 }
 
-function xRangeOf(params: ChartParams<unknown>): [number, number] | undefined {
+function xRangeOf(params: ChartParams<unknown>): readonly [number, number] | undefined {
   const { deltaX, point } = params;
-  if (deltaX === undefined) return undefined;
+  if (params.xRange) return params.xRange;
+  if (deltaX === undefined || !point) return undefined;
   const [below, above] = typeof deltaX === 'number' ? [deltaX, deltaX] : deltaX;
   return [point.x - below, point.x + above];
 }
@@ -264,6 +290,8 @@ export interface ChartExtent {
   readonly x: Pick<AxisConfig, 'min' | 'max' | 'limits'>;
   readonly y: Pick<AxisConfig, 'min' | 'max' | 'limits'>;
   readonly point: { readonly x: number; readonly y: number } | null;
+  /** Each trail's points as drawn: none until rows arrive. */
+  readonly trails: readonly (readonly { readonly x: number; readonly y: number }[])[];
 }
 
 const fieldOf = <R>(row: R, key: string): number => numberOf((row as Record<string, unknown>)[key]);
@@ -285,9 +313,13 @@ export function chartExtent<R>(params: ChartParams<R>, rows: readonly R[]): Char
   }
   const xRange = finiteRange(...(xRangeOf(params as ChartParams<unknown>) ?? [NaN, NaN]));
   const xReach = params.xReach ?? 'range';
-  const pointShown = rows.length > 0 && Number.isFinite(point.x) && Number.isFinite(point.y);
+  const pointShown = !!point && rows.length > 0 && Number.isFinite(point.x) && Number.isFinite(point.y);
 
-  const yRange = finiteRange(point.y - params.deltaY, point.y + params.deltaY);
+  const yRange = params.yRange
+    ? finiteRange(...params.yRange)
+    : point && params.deltaY !== undefined
+      ? finiteRange(point.y - params.deltaY, point.y + params.deltaY)
+      : undefined;
   const dataXRange = finiteRange(lo, hi);
   const xLimits = xRange
     ? xReach === 'rows' && dataXRange
@@ -297,7 +329,7 @@ export function chartExtent<R>(params: ChartParams<R>, rows: readonly R[]): Char
   // Without Δx the axis fits the rows and the point.
   const fittedX =
     dataXRange && pointShown
-      ? [Math.min(dataXRange[0], point.x), Math.max(dataXRange[1], point.x)]
+      ? [Math.min(dataXRange[0], point!.x), Math.max(dataXRange[1], point!.x)]
       : dataXRange;
   const xAxis = xRange ?? fittedX;
   const zoomWidth = xRange ?? xLimits;
@@ -317,7 +349,10 @@ export function chartExtent<R>(params: ChartParams<R>, rows: readonly R[]): Char
         ? { min: yRange[0], max: yRange[1], minRange: (yRange[1] - yRange[0]) * DEEPEST_ZOOM }
         : {},
     },
-    point: pointShown ? { x: point.x, y: point.y } : null,
+    point: pointShown ? { x: point!.x, y: point!.y } : null,
+    trails: (params.trails ?? []).map((t) =>
+      rows.length > 0 ? t.points.filter((p) => Number.isFinite(p.x) && Number.isFinite(p.y)) : [],
+    ),
   };
 }
 
@@ -363,12 +398,8 @@ export function buildChartConfig<R>(
       kind: s.kind ?? 'line',
       width: s.kind === 'area' ? 0 : 2,
     })),
-    point: {
-      label: POINT_NAME,
-      color: POINT_COLOR,
-      radius: point.radius,
-      at: extent.point,
-    },
+    trails: (params.trails ?? []).map((t, i) => ({ ...t, points: extent.trails[i] })),
+    point: point ? { label: POINT_NAME, color: POINT_COLOR, radius: point.radius, at: extent.point } : null,
     data: { xs, ys },
     legend: {
       title: { text: legend.title, color: TEXT_COLOR, size: legend.titleSize, weight: 'bold' },

@@ -38,7 +38,8 @@ function shapeOf(config: ReferenceChartConfig): string {
     axis(config.x),
     axis(config.y),
     config.series,
-    { ...config.point, at: null },
+    config.trails.map((t) => ({ ...t, points: null })),
+    config.point && { ...config.point, at: null },
     config.legend,
     config.gestures,
   ]);
@@ -67,8 +68,13 @@ const cssFont = (size: number, family: string, weight = '') => `${weight} ${size
 
 function uplotData(config: ReferenceChartConfig): uPlot.AlignedData {
   const { xs, ys } = config.data;
-  // The point has a legend item of its own; it is drawn by the hook, not from data.
-  return [xs as number[], ...(ys as (number | null)[][]), xs.map(() => null)];
+  // Trails and the point have legend items of their own; they are drawn by the hook, not from data.
+  const marks = config.trails.length + (config.point ? 1 : 0);
+  return [
+    xs as number[],
+    ...(ys as (number | null)[][]),
+    ...Array.from({ length: marks }, () => xs.map(() => null)),
+  ];
 }
 
 /**
@@ -147,25 +153,42 @@ export function createChart(canvas: HTMLCanvasElement, initial: ReferenceChartCo
     ctx.restore();
   }
 
-  function drawPoint(chart: uPlot): void {
-    const at = config.point.at;
-    if (!at || !chart.series[chart.series.length - 1].show) return;
+  /** The trails, then the point, over the curves; each only while its legend item shows it. */
+  function drawMarks(chart: uPlot): void {
+    const first = config.series.length + 1;
     const { left, top, width, height } = chart.bbox;
+    const r = uPlot.pxRatio;
     const ctx = chart.ctx;
+    const dot = (x: number, y: number, radius: number) => {
+      ctx.beginPath();
+      ctx.arc(chart.valToPos(x, 'x', true), chart.valToPos(y, 'y', true), radius * r, 0, 2 * Math.PI);
+      ctx.fill();
+    };
     ctx.save();
     ctx.beginPath();
     ctx.rect(left, top, width, height);
     ctx.clip();
-    ctx.beginPath();
-    ctx.fillStyle = config.point.color;
-    ctx.arc(
-      chart.valToPos(at.x, 'x', true),
-      chart.valToPos(at.y, 'y', true),
-      config.point.radius * uPlot.pxRatio,
-      0,
-      2 * Math.PI,
-    );
-    ctx.fill();
+    config.trails.forEach((trail, i) => {
+      const { points } = trail;
+      if (points.length === 0 || !chart.series[first + i].show) return;
+      ctx.strokeStyle = trail.color;
+      ctx.fillStyle = trail.color;
+      ctx.lineWidth = 1.5 * r;
+      ctx.beginPath();
+      points.forEach((p, j) => {
+        const x = chart.valToPos(p.x, 'x', true);
+        const y = chart.valToPos(p.y, 'y', true);
+        if (j === 0) ctx.moveTo(x, y);
+        else ctx.lineTo(x, y);
+      });
+      ctx.stroke();
+      points.forEach((p, j) => dot(p.x, p.y, j === points.length - 1 ? trail.lastRadius : trail.radius));
+    });
+    const point = config.point;
+    if (point?.at && chart.series[chart.series.length - 1].show) {
+      ctx.fillStyle = point.color;
+      dot(point.at.x, point.at.y, point.radius);
+    }
     ctx.restore();
   }
 
@@ -265,22 +288,25 @@ export function createChart(canvas: HTMLCanvasElement, initial: ReferenceChartCo
           points: { show: false },
           spanGaps: false,
         })),
-        {
-          label: c.point.label,
-          stroke: c.point.color,
-          fill: c.point.color,
+        ...[...c.trails, ...(c.point ? [c.point] : [])].map((mark): uPlot.Series => ({
+          label: 'name' in mark ? mark.name : mark.label,
+          stroke: mark.color,
+          fill: mark.color,
           width: 0,
           paths: () => null,
           points: { show: false },
-        },
+        })),
       ],
       legend: {
         live: false,
         mount: (_u, table) => legendBox.append(table),
-        // Filled swatches in the series' colours, the point's last.
+        // Filled swatches in the series' colours, then the trails', the point's last.
         markers: {
           width: 0,
-          fill: (_chart, i) => (i <= c.series.length ? c.series[i - 1].color : c.point.color),
+          fill: (_chart, i) =>
+            i <= c.series.length
+              ? c.series[i - 1].color
+              : (c.trails[i - 1 - c.series.length]?.color ?? c.point?.color ?? ''),
         },
       },
       // The gestures are ours: uPlot's cursor, drag zoom, wheel and double click stay off.
@@ -302,7 +328,7 @@ export function createChart(canvas: HTMLCanvasElement, initial: ReferenceChartCo
       },
       hooks: {
         drawAxes: [drawSelection],
-        draw: [drawPoint],
+        draw: [drawMarks],
         setSize: [placeSurface],
       },
     };
