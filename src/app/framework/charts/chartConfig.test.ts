@@ -326,3 +326,29 @@ describe('trails: a patient over time', () => {
     expect(buildChartConfig(withGap, rows, layout).trails[0].points).toEqual(visits);
   });
 });
+
+describe('a vertical range fitted to the window', () => {
+  const fitted = (xRange: readonly [number, number], points: { x: number; y: number }[]) =>
+    buildChartConfig(
+      {
+        ...params,
+        point: undefined,
+        deltaY: undefined,
+        xRange,
+        fitY: true,
+        trails: [{ name: 'Visitas', color: '#000000', points, radius: 2, lastRadius: 4 }],
+      },
+      rows,
+      layout,
+    ).y;
+
+  it.each<[string, readonly [number, number], { x: number; y: number }[], number, number]>([
+    // Months 1 to 2: curves from 48 (-2 DE at 1) to 58 (+2 DE at 2), 5 % of 10 each side.
+    ['the curves inside the window', [1, 2], [{ x: 1.5, y: 53 }], 47.5, 58.5],
+    ['and a point beyond them', [1, 2], [{ x: 1.5, y: 68 }], 47, 69],
+  ])('%s', (_, xRange, points, min, max) => {
+    const y = fitted(xRange, points);
+    expect(y.min).toBeCloseTo(min, 9);
+    expect(y.max).toBeCloseTo(max, 9);
+  });
+});

@@ -109,6 +109,11 @@ export interface ChartParams<R> {
   readonly xRange?: Range;
   readonly yRange?: Range;
   /**
+   * Without a yRange: the vertical range fits the curves inside the x range and the trails'
+   * points, with a margin, and stays at or above 0 when they all do.
+   */
+  readonly fitY?: boolean;
+  /**
    * Horizontal range around point.x: ± deltaX, or [below, above] for an uneven range
    * (velocity head circumference: [4, 25]). Absent: the axis fits the rows.
    */
@@ -296,6 +301,33 @@ export interface ChartExtent {
 
 const fieldOf = <R>(row: R, key: string): number => numberOf((row as Record<string, unknown>)[key]);
 
+/** Share of the fitted span added above and below. */
+const FIT_MARGIN = 0.05;
+
+function fittedY<R>(
+  params: ChartParams<R>,
+  rows: readonly R[],
+  xRange: readonly [number, number] | undefined,
+): [number, number] | undefined {
+  let lo = Infinity;
+  let hi = -Infinity;
+  const take = (y: number) => {
+    if (Number.isFinite(y)) {
+      if (y < lo) lo = y;
+      if (y > hi) hi = y;
+    }
+  };
+  for (const row of rows) {
+    const x = fieldOf(row, params.x);
+    if (xRange && !(x >= xRange[0] && x <= xRange[1])) continue;
+    for (const s of params.series) take(fieldOf(row, s.y));
+  }
+  for (const trail of params.trails ?? []) for (const p of trail.points) take(p.y);
+  if (!(hi >= lo)) return undefined;
+  const margin = (hi - lo || Math.abs(hi) || 1) * FIT_MARGIN;
+  return [lo >= 0 ? Math.max(0, lo - margin) : lo - margin, hi + margin];
+}
+
 /**
  * The axis ranges, zoom limits and patient point of the chart for `rows`, without the curves: a
  * chart far from the view reports them at once and builds its curves when it draws.
@@ -317,9 +349,11 @@ export function chartExtent<R>(params: ChartParams<R>, rows: readonly R[]): Char
 
   const yRange = params.yRange
     ? finiteRange(...params.yRange)
-    : point && params.deltaY !== undefined
-      ? finiteRange(point.y - params.deltaY, point.y + params.deltaY)
-      : undefined;
+    : params.fitY
+      ? fittedY(params, rows, xRange)
+      : point && params.deltaY !== undefined
+        ? finiteRange(point.y - params.deltaY, point.y + params.deltaY)
+        : undefined;
   const dataXRange = finiteRange(lo, hi);
   const xLimits = xRange
     ? xReach === 'rows' && dataXRange
