@@ -65,6 +65,12 @@ export interface PatientPoint {
   readonly radius: number;
 }
 
+export interface TrailPoint {
+  readonly x: number;
+  readonly y: number;
+  readonly gapBefore?: boolean;
+}
+
 /**
  * One patient's measurements over time: its points in date order, each joined to the next, the
  * last (the latest) drawn larger. A chart may carry several (one per indicator).
@@ -73,7 +79,8 @@ export interface TrailSpec {
   /** Legend name. */
   readonly name: string;
   readonly color: string;
-  readonly points: readonly { readonly x: number; readonly y: number }[];
+  /** `gapBefore`: the line does not join this point to the one before it. */
+  readonly points: readonly TrailPoint[];
   /** Radius of each point in CSS pixels, and of the last one. */
   readonly radius: number;
   readonly lastRadius: number;
@@ -296,7 +303,7 @@ export interface ChartExtent {
   readonly y: Pick<AxisConfig, 'min' | 'max' | 'limits'>;
   readonly point: { readonly x: number; readonly y: number } | null;
   /** Each trail's points as drawn: none until rows arrive. */
-  readonly trails: readonly (readonly { readonly x: number; readonly y: number }[])[];
+  readonly trails: readonly (readonly TrailPoint[])[];
 }
 
 const fieldOf = <R>(row: R, key: string): number => numberOf((row as Record<string, unknown>)[key]);

@@ -178,7 +178,7 @@ export function createChart(canvas: HTMLCanvasElement, initial: ReferenceChartCo
       points.forEach((p, j) => {
         const x = chart.valToPos(p.x, 'x', true);
         const y = chart.valToPos(p.y, 'y', true);
-        if (j === 0) ctx.moveTo(x, y);
+        if (j === 0 || p.gapBefore) ctx.moveTo(x, y);
         else ctx.lineTo(x, y);
       });
       ctx.stroke();
