@@ -2,7 +2,7 @@
 // the visits have, each with the visits that reference covers (the visit's suited calculator) as
 // points in the chart's own units, and the z-scores of every indicator against age.
 import { bodyMassIndex } from '@/framework/engine/bmi';
-import { DAYS_PER } from '@/framework/engine/dates';
+import { DAYS_PER, TERM_DAYS } from '@/framework/engine/dates';
 import { wholeMonths, byDate, type AssessedVisit, type Measure, type ReferenceId } from './trends';
 
 /** Weight for length under 24 months and for height from 24 to 60 are two WHO tables. */
@@ -36,8 +36,6 @@ interface ChartRule {
   /** Further limits of the table by age (weight for length or for height). */
   readonly months?: readonly [number, number];
 }
-
-const TERM_DAYS = 280;
 
 // The reference tables of the calculators' charts: their first and last rows.
 const RULES: Readonly<Record<ReferenceId, Partial<Record<ChartMeasure, ChartRule>>>> = {
