@@ -59,22 +59,34 @@ export interface PatientTrends {
   readonly zLines: readonly ZLine[];
 }
 
+/** Every visit assessed, then its trends. */
 export async function patientTrends(
   patient: Patient,
   visits: readonly Visit[],
   bundle?: AssetBundle,
 ): Promise<PatientTrends> {
-  const assessed = await Promise.all(
-    visits.map(async (v) => assessedVisit(v, await assessVisit(patient, v, bundle))),
-  );
+  const assessments = await Promise.all(visits.map((v) => assessVisit(patient, v, bundle)));
+  return trendsOf(patient, visits, assessments, bundle);
+}
+
+/**
+ * The trends of visits already assessed (`assessments[i]` of `visits[i]`; a visit without one,
+ * whose reference could not be read, is left out). Reads the WHO velocity tables the pairs need.
+ */
+export async function trendsOf(
+  patient: Patient,
+  visits: readonly Visit[],
+  assessments: readonly (VisitAssessment | null)[],
+  bundle?: AssetBundle,
+): Promise<PatientTrends> {
+  const assessed = visits.flatMap((v, i) => {
+    const a = assessments[i];
+    return a ? [assessedVisit(v, a)] : [];
+  });
   const sex = SEX_CODE[patient.sex];
-  const queries = trendQueries(assessed, sex);
+  const paths = [...new Set(trendQueries(assessed, sex).map((q) => q.path))];
   const tables = new Map(
-    await Promise.all(
-      [...new Set(queries.map((q) => q.path))].map(
-        async (path) => [path, await loadLmsTable(path, bundle)] as const,
-      ),
-    ),
+    await Promise.all(paths.map(async (path) => [path, await loadLmsTable(path, bundle)] as const)),
   );
   const trends = computeTrends(assessed, sex, (q) => {
     const table = tables.get(q.path);
