@@ -355,6 +355,30 @@ describe('import', () => {
     expect(await dump()).toEqual(before);
   });
 
+  it("takes a later file that moves a visit's date and gives its old date to another visit", async () => {
+    const store = await open();
+    opened.push(store);
+    const p = must(await store.savePatient({ ...ana, id: 'p1' }));
+    must(await store.saveVisit({ ...visitOf('p1', '2025-05-02', 3), id: 'x' }));
+    const row = (id: string, date: string) => ({
+      id,
+      date,
+      lengthCm: null,
+      weightKg: 4,
+      headCm: null,
+      armCm: null,
+    });
+    const later = { ...p, updated: '2027-01-02T11:00:00.000Z' };
+    // "y" takes x's old date before "x" leaves it.
+    const file = doc([{ ...later, visits: [row('y', '2025-05-02'), row('x', '2025-06-02')] }]);
+    expect(must(await store.importDocument(file))).toEqual({ added: 0, updated: 1, kept: 0 });
+    const visits = must(await store.getPatient('p1')).visits;
+    expect(visits.map((v) => [v.id, v.date])).toEqual([
+      ['x', '2025-06-02'],
+      ['y', '2025-05-02'],
+    ]);
+  });
+
   it('is all or nothing: a refused patient late in the file leaves the store as it was', async () => {
     const store = await open();
     opened.push(store);

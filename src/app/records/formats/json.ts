@@ -208,7 +208,7 @@ export interface MergedPatient {
   readonly visits: readonly Visit[];
   /** What to write: the file's visits that are kept. */
   readonly putVisits: readonly Visit[];
-  /** Stored visits the merge drops (a visit on a date the winner holds under another id). */
+  /** Stored visits to delete before the puts: those dropped, and those the file moves to another date. */
   readonly deleteVisitIds: readonly string[];
 }
 
@@ -245,14 +245,16 @@ export function mergePatient(stored: PatientRecord | null, incoming: ExportedPat
   const winnerIds = new Set(winner.map((v) => v.id));
   const winnerDates = new Set(winner.map((v) => v.date));
   const visits = [...winner, ...loser.filter((v) => !winnerIds.has(v.id) && !winnerDates.has(v.date))];
-  const kept = new Set(visits.map((v) => v.id));
+  const kept = new Map(visits.map((v) => [v.id, v]));
   const storedIds = new Set(stored.visits.map((v) => v.id));
   return {
     outcome: wins ? 'updated' : 'kept',
     patient: wins ? patientOf(incoming) : stored.patient,
     visits,
     putVisits: fromFile.filter((v) => kept.has(v.id) && (wins || !storedIds.has(v.id))),
-    deleteVisitIds: stored.visits.filter((v) => !kept.has(v.id)).map((v) => v.id),
+    // A stored visit that moves to another date goes too (and comes back with the puts): the
+    // index by patient and date is unique, and the file may give its new date first to another.
+    deleteVisitIds: stored.visits.filter((v) => kept.get(v.id)?.date !== v.date).map((v) => v.id),
   };
 }
 
