@@ -2,6 +2,7 @@ import { exportCsv, CSV_COLUMNS } from './csv';
 import { exportFhir, LOINC, OBSERVATION_CATEGORY, PATIENT_ID_SYSTEM, UCUM } from './fhir';
 import {
   exportJson,
+  importedText,
   MAX_IMPORT_BYTES,
   mergePatient,
   parseExport,
@@ -267,10 +268,21 @@ describe('merge and preview', () => {
       'two kept, no visits',
       [file(ana, []), file(luis, [])],
       [ana, { ...luis, updated: '2027-01-01T00:00:00.000Z' }],
-      '2 pacientes, 0 visitas: 2 sin cambios (la copia de este dispositivo es igual o más reciente)',
+      '2 pacientes, 0 visitas: 2 conservados (la copia de este dispositivo es igual o más reciente)',
     ],
   ])('counts %s', (_name, patients, stored, text) => {
     expect(previewImport({ ...doc, patients }, stored).text).toBe(text);
+  });
+
+  it.each([
+    [{ added: 1, updated: 0, kept: 0 }, 'Importado: 1 nuevo'],
+    [
+      { added: 0, updated: 2, kept: 1 },
+      'Importado: 2 actualizados, 1 conservado (la copia de este dispositivo es igual o más reciente)',
+    ],
+    [{ added: 0, updated: 0, kept: 0 }, 'Importado: ningún paciente'],
+  ])('after the import %j: %s', (counts, text) => {
+    expect(importedText(counts)).toBe(text);
   });
 });
 

@@ -273,8 +273,40 @@ function counted(n: number, one: string, many: string): string {
 }
 
 /**
- * What "Importar" will do, before it does it: every patient and visit of the file counted, and
- * each patient new, updated (the file's copy is later) or kept (the one here is as recent or later).
+ * "2 nuevos, 1 actualizado, 1 conservado (…)": only the parts that are not 0, singular for 1.
+ * "conservado": the copy here is as recent or later, so its fields stay; the file's visits it
+ * lacks still join it, which is why it does not say "sin cambios".
+ */
+export function outcomeText({
+  added,
+  updated,
+  kept,
+}: {
+  added: number;
+  updated: number;
+  kept: number;
+}): string {
+  return [
+    added ? counted(added, 'nuevo', 'nuevos') : '',
+    updated ? counted(updated, 'actualizado', 'actualizados') : '',
+    kept
+      ? `${counted(kept, 'conservado', 'conservados')} (la copia de este dispositivo es igual o más reciente)`
+      : '',
+  ]
+    .filter(Boolean)
+    .join(', ');
+}
+
+/** After "Importar": "Importado: 2 nuevos, 1 actualizado"; "Importado: ningún paciente" for an empty file. */
+export function importedText(counts: { added: number; updated: number; kept: number }): string {
+  return `Importado: ${outcomeText(counts) || 'ningún paciente'}`;
+}
+
+/**
+ * What "Importar" will do, before it does it: "3 pacientes, 41 visitas: 2 nuevos, 1 actualizado".
+ * Every patient and visit of the file counted; each patient new, updated (the file's copy is
+ * later) or kept (the one here is as recent or later); see `outcomeText`. A file without patients:
+ * "El archivo no tiene pacientes".
  */
 export function previewImport(
   doc: ExportDocument,
@@ -295,11 +327,6 @@ export function previewImport(
   const patients = doc.patients.length;
   if (patients === 0)
     return { patients, visits, added, updated, kept, text: 'El archivo no tiene pacientes' };
-  const parts = [
-    added ? counted(added, 'nuevo', 'nuevos') : '',
-    updated ? counted(updated, 'actualizado', 'actualizados') : '',
-    kept ? `${kept} sin cambios (la copia de este dispositivo es igual o más reciente)` : '',
-  ].filter(Boolean);
-  const text = `${counted(patients, 'paciente', 'pacientes')}, ${counted(visits, 'visita', 'visitas')}: ${parts.join(', ')}`;
+  const text = `${counted(patients, 'paciente', 'pacientes')}, ${counted(visits, 'visita', 'visitas')}: ${outcomeText({ added, updated, kept })}`;
   return { patients, visits, added, updated, kept, text };
 }
