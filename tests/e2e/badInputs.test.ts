@@ -58,6 +58,11 @@ interface ScreenSpec {
   regions: { selector: string; fields: string[][] };
   /** What marks a computed result inside a region (a table, a chart, the result lines). */
   computed: string;
+  /**
+   * Fields whose default is 0, a measurement not taken: a region that needs one says "No medido"
+   * and warns about nothing.
+   */
+  notMeasured?: string[];
   /** Resolves once the screen shows what build `build` computed. */
   settled: (page: Page, build: number) => Promise<void>;
 }
@@ -85,6 +90,7 @@ const SCREENS: ScreenSpec[] = [
       ],
     },
     computed: '.reference-chart, .reference-table',
+    notMeasured: ['head', 'arm'],
     settled,
   },
   {
@@ -96,7 +102,8 @@ const SCREENS: ScreenSpec[] = [
       altitude: { label: 'Introduzca la altitud en metros (msnm)', signed: true },
     },
     regions: { selector: '.hemo-result', fields: [['group', 'hemoglobin', 'altitude']] },
-    computed: '.hemo-lines',
+    computed: '.hemo-lines, .not-measured',
+    notMeasured: ['hemoglobin'],
     // The page rebuilds in the frame after the press; it loads nothing.
     settled: (page) => page.evaluate(() => new Promise<void>((ok) => requestAnimationFrame(() => ok()))),
   },
@@ -372,13 +379,15 @@ describe('bad inputs on every calculator screen', { concurrency: true }, () => {
             assert.equal(f.warnings, mine && outcome === 'warning' ? 1 : 0, `${at}: warning under ${label}`);
           }
           for (const [i, region] of now.regions.entries()) {
-            const uses = subject.regions.fields[i].includes(key);
+            const needs = subject.regions.fields[i];
+            const uses = needs.includes(key);
+            const unmeasured = needs.some((f) => f !== key && subject.notMeasured?.includes(f));
             const blocked = uses && outcome === 'error';
             assert.equal(region.notice, blocked ? 1 : 0, `${at}: notice in region ${i}`);
             if (blocked) assert.equal(region.computed, 0, `${at}: result in region ${i}`);
             assert.equal(
               region.warning,
-              uses && outcome === 'warning' ? 1 : 0,
+              uses && outcome === 'warning' && !unmeasured ? 1 : 0,
               `${at}: warning in region ${i}`,
             );
           }

@@ -361,10 +361,7 @@ describe('Down syndrome 2 to 20 years', () => {
       'IMC - Edad\n\nIngrese la Estatura (mayor que 0) para calcular el IMC.',
     );
     assert.equal(await bmi.locator('.reference-chart, .reference-table').count(), 0);
-    assert.deepEqual(await y.column(page, 'length', 'Interpretación'), [
-      'Es menor o igual a -2 DE',
-      'Es menor o igual a -2 DE',
-    ]);
+    assert.deepEqual(await y.column(page, 'length', 'Interpretación'), ['No medido', 'No medido']);
     assert.equal((await chart(page, 'weight')).state, 'drawn');
     await page.context().close();
   });
@@ -394,10 +391,7 @@ describe('Down syndrome 2 to 20 years', () => {
     ]);
     // A height of 0 is no measurement: its table stays, without a line; BMI gives way to its notice.
     await y.send(page, { height: '0' }, 2);
-    assert.deepEqual(await y.column(page, 'length', 'Interpretación'), [
-      'Es menor o igual a -2 DE',
-      'Es menor o igual a -2 DE',
-    ]);
+    assert.deepEqual(await y.column(page, 'length', 'Interpretación'), ['No medido', 'No medido']);
     assert.deepEqual(
       (await zLines(page)).map((lines) => lines.length),
       [0, 1, 0, 1],

@@ -203,7 +203,8 @@ describe('rapid presses', () => {
     const points = await s
       .locator('.reference-chart')
       .evaluateAll((charts) => charts.map((c) => (c as HTMLElement).dataset.point));
-    assert.deepEqual(points, ['0,49.9', '0,7', '0,28.11', '49.9,7', '0,0', '0,0']);
+    // Head and arm at 0 are not measured: no point.
+    assert.deepEqual(points, ['0,49.9', '0,7', '0,28.11', '49.9,7', '', '']);
     assert.deepEqual(errors, []);
     await page.context().close();
   });

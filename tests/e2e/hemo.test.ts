@@ -42,12 +42,11 @@ describe('anaemia calculator', () => {
     assert.equal(await s.locator('.clasi').count(), 8);
     for (const label of Object.values(FIELDS))
       assert.equal(await s.getByLabel(label, { exact: true }).inputValue(), '0');
+    // A hemoglobin of 0 is not measured: no corrected value, no class.
     assert.deepEqual(await resultLines(page), [
       'Altitud: 0',
       'Clasificación: Nacidos de 0 a 1 mes',
-      'Hemoglobina: 0',
-      'Hemoglobina corregida por altitud: 0',
-      'Resultado: Tiene anemia',
+      'Resultado: No medido',
     ]);
     await page.context().close();
   });
@@ -55,7 +54,7 @@ describe('anaemia calculator', () => {
   it('the road of one request: 2 / 105 / 3200, only after "Enviar"', async () => {
     const page = await openHemo();
     await type(page, { group: '2', hemoglobin: '105', altitude: '3200' });
-    assert.equal((await resultLines(page))[4], 'Resultado: Tiene anemia'); // typing changes nothing
+    assert.equal((await resultLines(page))[2], 'Resultado: No medido'); // typing changes nothing
     await send(page);
     assert.deepEqual(await resultLines(page), [
       'Altitud: 3200',
@@ -102,7 +101,7 @@ describe('anaemia calculator', () => {
       .click();
     await screen(page).locator('.hemo-result').waitFor();
     assert.equal(await screen(page).getByLabel(FIELDS.group, { exact: true }).inputValue(), '0');
-    assert.equal((await resultLines(page))[4], 'Resultado: Tiene anemia');
+    assert.equal((await resultLines(page))[2], 'Resultado: No medido');
     await page.context().close();
   });
 });

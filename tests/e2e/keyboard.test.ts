@@ -85,8 +85,8 @@ describe('keyboard only', () => {
       await liveRegion(page).textContent(),
       'Longitud/Estatura - Edad: Esta alrededor de la Mediana. Peso - Edad: Esta alrededor de la Mediana. ' +
         'IMC - Edad: Esta alrededor de la Mediana. Peso - Longitud/Estatura: Esta alrededor de la Mediana. ' +
-        'Clasificación de Waterlow: Normal. Perímetro Cefálico - Edad: Es menor o igual a -3 DE. ' +
-        'Perímetro braquial - Edad: Es menor o igual a -3 DE.',
+        'Clasificación de Waterlow: Normal. Perímetro Cefálico - Edad: No medido. ' +
+        'Perímetro braquial - Edad: No medido.',
     );
 
     // Arrow keys pick "Mujer" in the sex row; Tab to "Enviar", Space sends.

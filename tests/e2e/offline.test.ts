@@ -53,7 +53,7 @@ async function openEveryMenuScreen(page: Page): Promise<void> {
     await pushed.locator('.app-bar h1').or(pushed.getByText(LAZY_FAILURE)).first().waitFor();
     assert.equal(await pushed.getByText(LAZY_FAILURE).count(), 0, `${label}: its chunk did not load`);
     assert.notEqual((await pushed.locator('.app-bar h1').innerText()).trim(), '', label);
-    if (label === HEMO_BUTTON) await pushed.getByText('Resultado: Tiene anemia', { exact: true }).waitFor();
+    if (label === HEMO_BUTTON) await pushed.getByText('Resultado: No medido', { exact: true }).waitFor();
     if (label === 'Información')
       await pushed.getByRole('heading', { name: 'Fuentes de Información' }).waitFor();
     await page.goBack();

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import {
   chartData,
+  chartTitled,
   fieldTexts,
   openApp,
   openCalculator,
@@ -50,10 +51,9 @@ function submit(page: Page, values: Partial<Record<Field, string>>, build: numbe
 }
 
 function chart(page: Page, name: keyof typeof CHART): Locator {
-  return screen(page).locator('.reference-chart', {
-    // Named "title: the patient's point" (e.g. "Peso - Edad: 9.5 kg a los 14 meses").
-    has: page.locator(`canvas[aria-label^="${CHART[name]}: "]`),
-  });
+  // Named "title: the patient's point" (e.g. "Peso - Edad: 9.5 kg a los 14 meses"), or by its
+  // title alone where there is no point.
+  return chartTitled(page, CHART[name]);
 }
 
 function chartShows(page: Page, name: keyof typeof CHART) {
@@ -79,7 +79,11 @@ describe('WHO 0 to 18 years', () => {
 
     assert.equal((await chartShows(page, 'bmi')).point, '0,13.25');
     assert.equal((await chartShows(page, 'length')).xRows, '0,4');
-    assert.equal((await chartShows(page, 'head')).yRange, '-40,40');
+    // Head and arm at 0 are not measured: no point, and no range drawn around one.
+    assert.deepEqual(
+      [(await chartShows(page, 'head')).point, (await chartShows(page, 'head')).yRange],
+      ['', ','],
+    );
 
     assert.deepEqual(await tableRow(zTable(page, 'length')), {
       Interpretación: 'Esta alrededor de la Mediana',
@@ -94,8 +98,11 @@ describe('WHO 0 to 18 years', () => {
       '+3 DE': '55.6',
     });
     const head = await tableRow(zTable(page, 'head'));
-    assert.equal(typeof head === 'object' && head['Interpretación'], 'Es menor o igual a -3 DE');
+    assert.equal(typeof head === 'object' && head['Interpretación'], 'No medido');
+    // Not measured, with or without a row: "No medido".
+    assert.equal(await tableRow(zTable(page, 'arm')), 'No medido');
     // The arm reference starts at 3 months: no row for month 0, and no curves before month 3.
+    await submit(page, { arm: '12' }, 1);
     assert.equal(await tableRow(zTable(page, 'arm')), NO_DATA);
     assert.equal((await chartShows(page, 'arm')).state, 'drawn');
     await page.context().close();
@@ -107,7 +114,7 @@ describe('WHO 0 to 18 years', () => {
     const length = await chartShows(page, 'length');
     assert.deepEqual([length.xRows, length.point, length.yRange], ['12,16', '14,76', '36,116']);
     assert.equal((await chartShows(page, 'bmi')).point, '14,16.45');
-    // Head 0 is far below every curve: the axis still spans the window's months.
+    // Head 0 is not measured: no point; the axis still spans the window's months.
     assert.equal((await chartShows(page, 'head')).xRange, '12,16');
     const row = await tableRow(zTable(page, 'length'));
     assert.ok(typeof row === 'object');
@@ -159,7 +166,7 @@ describe('WHO 0 to 18 years', () => {
 
   it('arm circumference from month 3 classifies against its row', async () => {
     const page = await openOMS();
-    await submit(page, { age: '3' }, 1);
+    await submit(page, { age: '3', arm: '10.7' }, 1);
     const row = await tableRow(zTable(page, 'arm'));
     assert.ok(typeof row === 'object');
     assert.deepEqual([row['Mes'], row['Interpretación']], ['3', 'Es menor o igual a -3 DE']);

@@ -191,9 +191,8 @@ describe('newborn 0 to 13 weeks', () => {
     assert.match(await section(page, 'bmi').innerText(), /Ingrese la Longitud \(mayor que 0\)/);
     assert.equal(await section(page, 'bmi').locator('.reference-chart, .reference-table').count(), 0);
     assert.equal((await chartData(chartTitled(page, CHART.length))).state, 'drawn');
-    assert.deepEqual(await row(page, 'waterlow'), {
-      'Clasificación de Waterlow': 'Desnutrido crónico (acortado)',
-    });
+    // Waterlow needs the length: not measured, no class.
+    assert.deepEqual(await row(page, 'waterlow'), { 'Clasificación de Waterlow': 'No medido' });
     await page.context().close();
   });
 

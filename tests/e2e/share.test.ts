@@ -19,8 +19,8 @@ const SENT_INPUTS: Readonly<Record<string, readonly string[]>> = {
     'Edad: 14 meses',
     'Longitud/Estatura: 76 cm',
     'Peso: 9.5 kg',
-    'Perímetro Cefálico: 0 cm',
-    'Perímetro Braquial: 0 cm',
+    'Perímetro Cefálico: no medido',
+    'Perímetro Braquial: no medido',
   ],
   '/hemo': [
     'Clasificación: 2 : Niños entre 6 a 59 meses cumplidos',

@@ -243,6 +243,20 @@ function report(
   }
 }
 
+/**
+ * The point in words, where there is a point: a value not measured (NaN) draws none, and the chart
+ * is named by its title alone.
+ */
+function pointName({
+  point,
+  pointLabel,
+}: {
+  point?: { x: number; y: number };
+  pointLabel?: string;
+}): string | undefined {
+  return point && Number.isFinite(point.x) && Number.isFinite(point.y) ? pointLabel : undefined;
+}
+
 export function ReferenceChart<S extends RowSchema, R>(
   props: ReferenceChartProps<S, R> | GivenRowsChartProps<R>,
 ) {
@@ -342,7 +356,7 @@ export function ReferenceChart<S extends RowSchema, R>(
       class="reference-chart"
       style={{ position: 'relative', width: '100%', height: `${height}px` }}
     >
-      <canvas ref={canvasRef} role="img" aria-label={chartName(props.title, props.pointLabel)} />
+      <canvas ref={canvasRef} role="img" aria-label={chartName(props.title, pointName(props))} />
     </div>
   );
 }

@@ -6,6 +6,14 @@ export function bodyMassIndex(weight: number, length: number): number {
 }
 
 /**
+ * Whether a length or height gives a BMI: not when it is 0 (not measured, NaN here) or so small
+ * that the index is not finite. Then the BMI notice asks for it, whatever the weight.
+ */
+export function lengthGivesBmi(length: number): boolean {
+  return Number.isFinite(bodyMassIndex(1, length));
+}
+
+/**
  * Shown instead of the BMI results when the length or height gives no finite index: such an
  * index would otherwise be classified against the curves.
  */

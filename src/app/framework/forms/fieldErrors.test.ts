@@ -1,5 +1,7 @@
 import {
+  anyNotMeasured,
   belowMinimum,
+  isNotMeasured,
   EMPTY_FIELD,
   NOT_A_NUMBER,
   NOT_AN_INTEGER,
@@ -12,6 +14,7 @@ import { byText } from '../testing/testing';
 
 const ok = (value: number, unlikely = false): Parsed => ({ ok: true, value, unlikely });
 const bad = (error: string): Parsed => ({ ok: false, error });
+const NOT_TAKEN: Parsed = { ok: true, value: NaN, unlikely: false, notMeasured: true };
 const NEGATIVE = belowMinimum(0);
 
 describe('readDecimal', () => {
@@ -46,8 +49,11 @@ describe('readDecimal', () => {
       ['-5', bad(NEGATIVE)],
       ['-0.01', bad(NEGATIVE)],
       ['-1e400', bad(NOT_A_NUMBER)],
-      ['-0', ok(0)],
-      ['0', ok(0)],
+      // 0 is a weight not measured: no value to compute with, nothing to warn about.
+      ['-0', NOT_TAKEN],
+      ['0', NOT_TAKEN],
+      ['0,0', NOT_TAKEN],
+      ['1e-400', NOT_TAKEN],
       ['3.3', ok(3.3)],
       ['0.9', ok(0.9)],
       ['0.5', ok(0.5, true)],
@@ -81,7 +87,7 @@ describe('readInteger', () => {
   it.each(
     byText<[Parsed]>([
       ['-5', bad(NEGATIVE)],
-      ['0', ok(0)],
+      ['0', NOT_TAKEN],
       ['11', ok(11, true)], // g/dL typed into a g/L field
       ['110', ok(110)],
       ['99999999', ok(99999999, true)],
@@ -93,6 +99,7 @@ describe('readInteger', () => {
   it.each(
     byText<[Parsed]>([
       ['-5', ok(-5)],
+      ['0', ok(0)], // sea level
       ['-430', ok(-430)],
       ['-1000', ok(-1000, true)],
       ['3200', ok(3200)],
@@ -100,5 +107,22 @@ describe('readInteger', () => {
     ]),
   )('altitude %s (may be negative)', (_, text, expected) => {
     expect(readInteger(text, MEASURES.altitudeM)).toEqual(expected);
+  });
+});
+
+describe('0: a measurement not taken, a real age', () => {
+  it.each(Object.entries(MEASURES))('%s', (kind, rule) => {
+    const zero = readDecimal('0', rule);
+    const isMeasurement = !/^age|^gestational|^altitude/.test(kind);
+    expect(zero).toEqual(isMeasurement ? NOT_TAKEN : ok(0));
+    expect(isNotMeasured(zero)).toBe(isMeasurement);
+  });
+
+  it('a result needs every one of its measurements', () => {
+    const weight = readDecimal('9.5', MEASURES.weightKg);
+    expect(anyNotMeasured([readDecimal('0', MEASURES.ageMonths), weight])).toBe(false);
+    expect(anyNotMeasured([weight, readDecimal('0', MEASURES.lengthCm)])).toBe(true);
+    // An input error is not "not measured": its own notice stands.
+    expect(anyNotMeasured([readDecimal('', MEASURES.lengthCm)])).toBe(false);
   });
 });

@@ -1,12 +1,14 @@
 import { isIntegerText, parseDecimal, parseInteger } from '../engine/numbers';
-import { isUnlikely, type FieldRule } from '../engine/plausibility';
+import { isUnlikely, NOT_MEASURED, type FieldRule } from '../engine/plausibility';
 
 /**
  * A parsed field: its value (and whether it lies outside the field's plausible range), or the
- * short message shown under it.
+ * short message shown under it. A measurement left at 0 parses as not measured: its value is NaN,
+ * so that nothing is computed, drawn or classified from it, and every result that needs it says
+ * so (`NOT_MEASURED`).
  */
 export type Parsed =
-  | { ok: true; value: number; unlikely: boolean }
+  | { ok: true; value: number; unlikely: boolean; notMeasured?: true }
   /** `notice`: what the results that need the field say instead of the usual notice. */
   | { ok: false; error: string; notice?: string };
 
@@ -22,11 +24,18 @@ export function belowMinimum(min: number): string {
 /** Text shown in place of every result that depends on a field that did not parse. */
 export const RESULT_NOTICE = 'Corrija los datos marcados para ver este resultado.';
 
+export { NOT_MEASURED };
+/** The input as the summary lists it. */
+export const NOT_MEASURED_INPUT = 'no medido';
+
 /** Shown beside a result computed from a value outside its field's plausible range. */
 export const UNLIKELY_VALUE = 'Valor poco probable: revise la medición y la unidad';
 
+const NOT_MEASURED_VALUE: Parsed = { ok: true, value: Number.NaN, unlikely: false, notMeasured: true };
+
 function checked(value: number, rule: FieldRule): Parsed {
   if (rule.min !== undefined && value < rule.min) return { ok: false, error: belowMinimum(rule.min) };
+  if (rule.zeroNotMeasured && value === 0) return NOT_MEASURED_VALUE;
   return { ok: true, value, unlikely: isUnlikely(value, rule) };
 }
 
@@ -56,12 +65,22 @@ export function allParsed(inputs: readonly Parsed[]): boolean {
   return inputs.every((p) => p.ok);
 }
 
+/** A measurement left at 0. */
+export function isNotMeasured(parsed: Parsed): boolean {
+  return parsed.ok && parsed.notMeasured === true;
+}
+
+/** True when a result needs a measurement that was not taken. */
+export function anyNotMeasured(inputs: readonly Parsed[]): boolean {
+  return inputs.some(isNotMeasured);
+}
+
 /** True when some parsed input lies outside its plausible range. */
 export function anyUnlikely(inputs: readonly Parsed[]): boolean {
   return inputs.some((p) => p.ok && p.unlikely);
 }
 
-/** The value of a parsed field, NaN when it did not parse. */
+/** The value of a parsed field, NaN when it did not parse or was not measured. */
 export function valueOf(parsed: Parsed): number {
   return parsed.ok ? parsed.value : Number.NaN;
 }

@@ -1,6 +1,5 @@
 import type { ComponentChildren, ComponentType } from 'preact';
 import type { Parsed } from '../forms/fieldErrors';
-import { InputNotice } from './notices';
 import { pointAtAge, type AgeUnit } from '../engine/pointLabel';
 import { Section } from './Section';
 
@@ -44,8 +43,9 @@ export interface IndicatorSectionProps extends Omit<IndicatorChartProps, 'pointL
 /**
  * One indicator in its result section, headed by its chart's title: the chart, then the table, over
  * the same file and value. The chart is named by its title and the patient's point at x (in
- * `ageUnit`), the table captioned by the title. Props of the chart's own (`E`, e.g. the WHO
- * window's bound) are passed through to it.
+ * `ageUnit`), the table captioned by the title. Where a measurement it needs was not taken, both
+ * stay for the age: the chart without a point, the table with "No medido" for its band. Props of the
+ * chart's own (`E`, e.g. the WHO window's bound) are passed through to it.
  */
 export function indicatorSection<E extends object = object>(
   Chart: ComponentType<IndicatorChartProps & E>,
@@ -55,24 +55,18 @@ export function indicatorSection<E extends object = object>(
   return function IndicatorSection(props: IndicatorSectionProps & E) {
     const { build, x, index, value, path, title, yTitle, unit, footer, inputs, unavailable, ...own } = props;
     return (
-      <Section title={title} inputs={inputs}>
-        {unavailable ? (
-          <InputNotice text={unavailable} />
-        ) : (
-          <>
-            <Chart
-              {...(own as unknown as E)}
-              build={build}
-              x={x}
-              value={value}
-              path={path}
-              title={title}
-              yTitle={yTitle}
-              pointLabel={pointAtAge(value, unit, x, ageUnit)}
-            />
-            <Table build={build} path={path} index={index} value={value} caption={title} footer={footer} />
-          </>
-        )}
+      <Section title={title} inputs={inputs} notice={unavailable} notMeasured="marked">
+        <Chart
+          {...(own as unknown as E)}
+          build={build}
+          x={x}
+          value={value}
+          path={path}
+          title={title}
+          yTitle={yTitle}
+          pointLabel={pointAtAge(value, unit, x, ageUnit)}
+        />
+        <Table build={build} path={path} index={index} value={value} caption={title} footer={footer} />
       </Section>
     );
   };

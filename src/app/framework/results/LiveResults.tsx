@@ -10,7 +10,7 @@
 import type { ComponentChildren } from 'preact';
 import { useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { summaryText, type FieldProblem } from '../forms/fieldProblems';
-import { Registry, RegistryContext, type Announced, type Settled } from '../state/report';
+import { Registry, RegistryContext, ReportBuild, type Announced, type Settled } from '../state/report';
 import { PrintFooter, PrintHeader, ResultsActions } from './ResultsActions';
 import { localIsoDate, summaryDocument, type SummaryInput } from './resultsSummary';
 import { ScreenTitle } from './screenTitle';
@@ -90,7 +90,7 @@ export function LiveResults({
   return (
     <RegistryContext.Provider value={registry}>
       <PrintHeader title={title} date={date} inputs={inputs} notes={inputNotes} />
-      {children}
+      <ReportBuild.Provider value={build}>{children}</ReportBuild.Provider>
       <ResultsActions
         build={build}
         ready={!hasProblems && said?.build === build && said.complete && !items.some((i) => i.text === null)}

@@ -1,7 +1,7 @@
 // The summary a result leaves the screen with (shared, copied, printed): plain Spanish text made
 // from one press's report, the same one the live region reads. Nothing here computes a result.
 import { isoDate, localToday, parseDate, spanishDate } from '../engine/dates';
-import type { Parsed } from '../forms/fieldErrors';
+import { isNotMeasured, NOT_MEASURED_INPUT, type Parsed } from '../forms/fieldErrors';
 import { numberText } from '../engine/pointLabel';
 import { HOMBRE } from '../state/CalculatorController';
 import type { SummaryGroup } from '../state/report';
@@ -29,8 +29,9 @@ export const DATE_LABEL = 'Fecha de la medición';
 export const REFERENCES_HEADING = 'Referencias:';
 export const CLINICAL_JUDGEMENT = 'Este resultado apoya el juicio clínico y no lo reemplaza.';
 
-/** A measured value with its unit, as it was read at the press ("9.5 kg"). */
+/** A measured value with its unit, as it was read at the press ("9.5 kg"), or "no medido". */
 export function summaryInput(label: string, parsed: Parsed, unit = ''): SummaryInput {
+  if (isNotMeasured(parsed)) return { label, value: NOT_MEASURED_INPUT };
   const value = parsed.ok ? numberText(parsed.value) : '';
   return { label, value: unit && value ? `${value} ${unit}` : value };
 }

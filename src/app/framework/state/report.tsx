@@ -21,9 +21,19 @@ export interface SummaryGroup {
 /** A result section, as what it holds reports: the heading its lines go under in the summary. */
 export interface ReportSection {
   readonly title?: string;
+  /**
+   * Its results need a measurement that was not taken: each says "No medido" where its band, class
+   * or value would stand, and shows no z-score line.
+   */
+  readonly notMeasured?: boolean;
 }
 
 export const SectionContext = createContext<ReportSection | null>(null);
+
+/** True inside a section whose results need a measurement that was not taken. */
+export function useNotMeasured(): boolean {
+  return useContext(SectionContext)?.notMeasured === true;
+}
 
 /** A result's lines in the summary, made only when a summary is asked for. */
 export type SummaryLines = () => readonly string[];
@@ -137,6 +147,17 @@ export function useAnnounced<T extends Element>(
   }, [registry, section, build, title, text, waiting]);
   useEffect(() => () => registry?.delete(id), [registry]);
   return ref;
+}
+
+/** The page's build, for results that are not handed it (LiveResults provides it). */
+export const ReportBuild = createContext(0);
+
+/**
+ * The build the screen's report is on: what a result that is not given one announces for. A
+ * context, so that a press re-renders the result even where its props stay the same.
+ */
+export function useReportBuild(): number {
+  return useContext(ReportBuild);
 }
 
 /**

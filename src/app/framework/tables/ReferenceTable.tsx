@@ -12,8 +12,9 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { ComponentChildren, JSX } from 'preact';
 import { loadRows, rowsAtHand, type AtHandLoad, type DecodedRow, type RowSchema } from '../assets/assets';
-import { cellText, type DataGridRow } from './cellText';
-import { useAnnounced } from '../state/report';
+import { cellText, textCell, type DataGridRow } from './cellText';
+import { NOT_MEASURED } from '../engine/plausibility';
+import { useAnnounced, useNotMeasured } from '../state/report';
 
 export interface Column {
   /** Equals the name of the cells shown under it. */
@@ -96,6 +97,11 @@ export interface ReferenceTableProps<S extends RowSchema, R> {
    * row's age).
    */
   readonly rowKey?: string;
+  /**
+   * Cells besides the first (the band message or class) that show the patient's own value (the
+   * pregnancy table's BMI): where a measurement it needs was not taken, they say "No medido" too.
+   */
+  readonly valueCells?: readonly string[];
 }
 
 /**
@@ -132,9 +138,32 @@ interface Below {
   readonly footer: ComponentChildren;
 }
 
+const NOT_MEASURED_VIEW: NoDataView = { text: NOT_MEASURED };
+
+/**
+ * The rows of a table whose value was not measured: the reference row as it is, "No medido" in
+ * its first cell and in the cells of the patient's value.
+ */
+function notMeasuredRows(source: DataGridSource, valueCells: readonly string[] = []): DataGridSource {
+  return {
+    dataGridRows: source.dataGridRows.map((row) =>
+      row.map((cell, i) =>
+        i === 0 || valueCells.includes(cell.name) ? textCell(cell.name, NOT_MEASURED) : cell,
+      ),
+    ),
+  };
+}
+
 export function ReferenceTable<S extends RowSchema, R>(props: ReferenceTableProps<S, R>) {
-  const { build, path, index, count = 1, schema, fromJson, source, footer } = props;
-  const key = `${build}|${path}|${index}|${count}`;
+  const { build, path, index, count = 1, schema, fromJson } = props;
+  // In a section whose value was not measured: the row stands, its interpretation does not, and
+  // no z-score line is loaded for it.
+  const notMeasured = useNotMeasured();
+  const footer = notMeasured ? undefined : props.footer;
+  const source = notMeasured
+    ? (list: R[]) => notMeasuredRows(props.source(list), props.valueCells)
+    : props.source;
+  const key = `${build}|${path}|${index}|${count}|${notMeasured}`;
   const [shown, setShown] = useState<Shown>({ key: '', rows: null });
   const [below, setBelow] = useState<Below>({ key: '', footer: null });
   // Rows taken from memory while rendering this key; kept so later renders do not take them again.
@@ -202,7 +231,10 @@ export function ReferenceTable<S extends RowSchema, R>(props: ReferenceTableProp
   const rows = current?.rows ?? null;
   const state: TableState = !current ? 'loading' : rows ? 'row' : 'nodata';
   const grid = { ...DEFAULT_GRID, ...props.grid };
-  const shownNoData = (state === 'nodata' && props.failed) || props.noData;
+  const shownNoData =
+    state === 'nodata' && notMeasured
+      ? NOT_MEASURED_VIEW
+      : (state === 'nodata' && props.failed) || props.noData;
   const announced = state === 'loading' ? null : interpretation(rows, shownNoData);
   // The summary's lines wait for the z-score line under the row (it reports its own lines).
   const footerPending = !!(rows && footer && !under);
@@ -210,7 +242,7 @@ export function ReferenceTable<S extends RowSchema, R>(props: ReferenceTableProp
     build,
     props.caption,
     announced,
-    footerPending ? null : () => summaryLines(props.caption ?? '', rows, announced ?? '', props),
+    footerPending ? null : () => summaryLines(props.caption ?? '', rows, announced ?? '', props, notMeasured),
   );
   // While the row loads the box keeps the grid's height: the results below do not jump.
   const reserve = Math.min(grid.maxHeight, grid.headerHeight + count * grid.rowHeight);
@@ -248,14 +280,25 @@ function summaryLines(
   title: string,
   rows: readonly DataGridRow[] | null,
   noData: string,
-  { columns, rowKey }: { columns: readonly Column[]; rowKey?: string },
+  {
+    columns,
+    rowKey,
+    valueCells = [],
+  }: { columns: readonly Column[]; rowKey?: string; valueCells?: readonly string[] },
+  notMeasured: boolean,
 ): string[] {
   if (!rows) return [`${title}: ${noData}`];
   const step = rows.length > 1 && rowKey ? columns.findIndex((c) => c.key === rowKey) : -1;
+  // The patient's own value beside its class ("(IMC 23.44)"); none where it was not measured.
+  const values = notMeasured ? [] : valueCells.map((key) => columns.findIndex((c) => c.key === key));
   return rows.map((row) => {
     const band = row[0] ? cellText(row[0].value) : '';
     const at = step >= 0 && row[step] ? ` (${columns[step].header} ${cellText(row[step].value)})` : '';
-    return `${title}: ${band}${at}`;
+    const own = values
+      .filter((i) => i >= 0 && row[i])
+      .map((i) => ` (${columns[i].header} ${cellText(row[i].value)})`)
+      .join('');
+    return `${title}: ${band}${at}${own}`;
   });
 }
 

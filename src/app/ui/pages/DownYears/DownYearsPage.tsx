@@ -1,5 +1,5 @@
 import { DownYearsController } from '@/controllers/DownYears_Controller';
-import { bmiNeeds, bodyMassIndex } from '@/framework/engine/bmi';
+import { bmiNeeds, bodyMassIndex, lengthGivesBmi } from '@/framework/engine/bmi';
 import { ButtonEnviar } from '@/framework/forms/ButtonEnviar';
 import { valueOf, type Parsed } from '@/framework/forms/fieldErrors';
 import { readDecimalFields } from '@/framework/forms/FormFields';
@@ -92,7 +92,13 @@ export function DownYearsPage() {
 
           {section('length', 'Length', valueOf(height), [height])}
           {section('weight', 'Weight', valueOf(weight), [weight])}
-          {section('bmi', 'BMI', bmi, [height, weight], Number.isFinite(bmi) ? undefined : BMI_NEEDS_HEIGHT)}
+          {section(
+            'bmi',
+            'BMI',
+            bmi,
+            [height, weight],
+            lengthGivesBmi(valueOf(height)) ? undefined : BMI_NEEDS_HEIGHT,
+          )}
           {section('head', 'Head', valueOf(head), [head])}
         </div>
       </LiveResults>

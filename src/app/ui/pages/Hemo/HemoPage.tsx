@@ -1,5 +1,6 @@
 import { HemoController } from '@/controllers/Hemo_Controller';
-import { readInteger, type Parsed } from '@/framework/forms/fieldErrors';
+import { NOT_MEASURED, readInteger, type Parsed } from '@/framework/forms/fieldErrors';
+import { useNotMeasured } from '@/framework/state/report';
 import { FormSimple } from '@/framework/forms/FormSimple';
 import { LiveResults, useAnnounced, useReported, type FieldProblem } from '@/framework/results/LiveResults';
 import { Section } from '@/framework/results/Section';
@@ -90,6 +91,29 @@ function Line({ text }: { text: string }) {
   return <p ref={ref}>{text}</p>;
 }
 
+/**
+ * The lines of a press. Without a hemoglobin (0: not measured) the altitude and the group stand,
+ * and the result says "No medido": no hemoglobin, corrected or not, and no class.
+ */
+function HemoLines({ build, r }: { build: number; r: Assessment }) {
+  const notMeasured = useNotMeasured();
+  return (
+    <div class="hemo-lines">
+      <Line text={`Altitud: ${String(r.altitude)}`} />
+      <Line text={r.label} />
+      {notMeasured ? (
+        <AnnouncedLine build={build} title="Resultado" text={NOT_MEASURED} />
+      ) : (
+        <>
+          <Line text={`Hemoglobina: ${String(r.hemoglobin)}`} />
+          <AnnouncedLine build={build} title="Hemoglobina corregida por altitud" text={String(r.corrected)} />
+          <AnnouncedLine build={build} title="Resultado" text={r.result} />
+        </>
+      )}
+    </div>
+  );
+}
+
 /** The result block: its own "Enviar" (the form's submit) on top, then the lines of this build. */
 function get_altura({ build, inputs, r }: { build: number; inputs: Inputs; r: Assessment | null }) {
   const { group, hemoglobin, altitude } = inputs;
@@ -98,20 +122,8 @@ function get_altura({ build, inputs, r }: { build: number; inputs: Inputs; r: As
       <button type="submit" class="raised-button">
         Enviar
       </button>
-      <Section title="Resultado" inputs={[group, hemoglobin, altitude]}>
-        {r && (
-          <div class="hemo-lines">
-            <Line text={`Altitud: ${String(r.altitude)}`} />
-            <Line text={r.label} />
-            <Line text={`Hemoglobina: ${String(r.hemoglobin)}`} />
-            <AnnouncedLine
-              build={build}
-              title="Hemoglobina corregida por altitud"
-              text={String(r.corrected)}
-            />
-            <AnnouncedLine build={build} title="Resultado" text={r.result} />
-          </div>
-        )}
+      <Section title="Resultado" inputs={[group, hemoglobin, altitude]} notMeasured="marked">
+        {r && <HemoLines build={build} r={r} />}
       </Section>
     </div>
   );

@@ -3,7 +3,7 @@ import { ButtonEnviar } from '@/framework/forms/ButtonEnviar';
 import { withDates } from '@/framework/forms/dateAge';
 import type { Parsed } from '@/framework/forms/fieldErrors';
 import { readDecimalFields } from '@/framework/forms/FormFields';
-import { bmiNeeds, bodyMassIndex } from '@/framework/engine/bmi';
+import { bmiNeeds, bodyMassIndex, lengthGivesBmi } from '@/framework/engine/bmi';
 import { indicatorSection } from '@/framework/results/Indicator';
 import { LiveResults } from '@/framework/results/LiveResults';
 import { weightLengthQuery, whoAgeQuery, type WhoAgeMeasure } from '@/framework/assets/lms';
@@ -38,7 +38,7 @@ const SUMMARY_INPUTS = {
 
 const REFERENCES = [SOURCES.who, zScoreSource()];
 
-/** Shown instead of the BMI results when the length gives no finite index. */
+/** Shown instead of the BMI results when the length gives no index (0: not measured). */
 export const BMI_NEEDS_LENGTH = bmiNeeds('Longitud/Estatura');
 
 const RULES = {
@@ -190,10 +190,10 @@ export function OMSPage() {
             of={AGE_INDICATORS.bmi}
             value={B}
             inputs={[age, length, weight]}
-            unavailable={Number.isFinite(B) ? undefined : BMI_NEEDS_LENGTH}
+            unavailable={lengthGivesBmi(L) ? undefined : BMI_NEEDS_LENGTH}
           />
 
-          <Section title="Peso - Longitud/Estatura" inputs={[age, length, weight]}>
+          <Section title="Peso - Longitud/Estatura" inputs={[age, length, weight]} notMeasured="marked">
             <GraficoEspecialOMS
               build={build}
               path={asset('Weight_Length_Z_0_5')}

@@ -37,6 +37,9 @@ export function getColumns(): readonly Column[] {
 
 const COLUMNS = getColumns();
 
+/** The woman's own BMI: "No medido" with the class where the weight was not measured. */
+const VALUE_CELLS = ['imc'];
+
 interface Props {
   build: number;
   path: string;
@@ -58,6 +61,7 @@ export function PregnationDataTable({ build, path, index, bmi }: Props) {
       source={(list) => new ProductDataGridSource(list, bmi)}
       noData={{ text: NO_DATA_TEXT }}
       caption={PREGNATION_CHART_TITLE}
+      valueCells={VALUE_CELLS}
     />
   );
 }

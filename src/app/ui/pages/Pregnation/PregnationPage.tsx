@@ -1,8 +1,7 @@
 import { PregnationController } from '@/controllers/Pregnation_Controller';
-import { bmiNeeds, bodyMassIndex } from '@/framework/engine/bmi';
+import { bmiNeeds, bodyMassIndex, lengthGivesBmi } from '@/framework/engine/bmi';
 import { ButtonEnviar } from '@/framework/forms/ButtonEnviar';
 import { valueOf } from '@/framework/forms/fieldErrors';
-import { InputNotice } from '@/framework/results/notices';
 import { readDecimalFields } from '@/framework/forms/FormFields';
 import { withDates } from '@/framework/forms/dateAge';
 import { LiveResults } from '@/framework/results/LiveResults';
@@ -64,20 +63,19 @@ export function PregnationPage() {
             <ButtonEnviar />
           </SendForm>
 
-          <Section title={PREGNATION_CHART_TITLE} inputs={[week, height, weight]}>
-            {week.ok && Number.isFinite(bmi) ? (
-              <>
-                <GraficosPregnation build={build} week={wholeForChart(week.value)} bmi={bmi} path={path} />
-                <PregnationDataTable
-                  build={build}
-                  path={path}
-                  index={pregnationRowIndex(week.value)}
-                  bmi={bmi}
-                />
-              </>
-            ) : (
-              <InputNotice text={BMI_NEEDS_HEIGHT} />
-            )}
+          <Section
+            title={PREGNATION_CHART_TITLE}
+            inputs={[week, height, weight]}
+            notice={lengthGivesBmi(valueOf(height)) ? undefined : BMI_NEEDS_HEIGHT}
+            notMeasured="marked"
+          >
+            <GraficosPregnation build={build} week={wholeForChart(valueOf(week))} bmi={bmi} path={path} />
+            <PregnationDataTable
+              build={build}
+              path={path}
+              index={pregnationRowIndex(valueOf(week))}
+              bmi={bmi}
+            />
           </Section>
         </div>
       </LiveResults>

@@ -1,5 +1,5 @@
 import { RNController } from '@/controllers/RN_Controller';
-import { bmiNeeds, bodyMassIndex } from '@/framework/engine/bmi';
+import { bmiNeeds, bodyMassIndex, lengthGivesBmi } from '@/framework/engine/bmi';
 import { ButtonEnviar } from '@/framework/forms/ButtonEnviar';
 import { valueOf } from '@/framework/forms/fieldErrors';
 import { readDecimalFields } from '@/framework/forms/FormFields';
@@ -24,7 +24,7 @@ import { RNDataTableEspecial } from './RNDataTableEspecial';
 import { RNRadio } from './RNRadio';
 import { rnAsset, rnRowIndex } from './rnLogic';
 
-/** Shown instead of the BMI results when the length gives no finite index. */
+/** Shown instead of the BMI results when the length gives no index (0: not measured). */
 export const BMI_NEEDS_LENGTH = bmiNeeds('Longitud');
 
 /** One indicator's section: its chart over every week, then its z-score table. */
@@ -85,7 +85,7 @@ export function RNPage() {
           </SendForm>
           <Divider height={15} />
 
-          <Section title={WATERLOW_TITLE} inputs={[weeks, length, weight]}>
+          <Section title={WATERLOW_TITLE} inputs={[weeks, length, weight]} notMeasured="marked">
             <RNDataTableEspecial
               build={build}
               path={rnAsset(sex, 'waterlow')}
@@ -115,7 +115,7 @@ export function RNPage() {
           <WeekSection
             {...at}
             inputs={[weeks, length, weight]}
-            unavailable={Number.isFinite(B) ? undefined : BMI_NEEDS_LENGTH}
+            unavailable={lengthGivesBmi(L) ? undefined : BMI_NEEDS_LENGTH}
             value={B}
             path={rnAsset(sex, 'bmi')}
             title="IMC - Edad"

@@ -1,9 +1,8 @@
 import { TurnerController } from '@/controllers/Turner_Controller';
-import { bmiNeeds, bodyMassIndex } from '@/framework/engine/bmi';
+import { bmiNeeds, bodyMassIndex, lengthGivesBmi } from '@/framework/engine/bmi';
 import { ButtonEnviar } from '@/framework/forms/ButtonEnviar';
 import { realText } from '@/framework/tables/cellText';
 import { valueOf } from '@/framework/forms/fieldErrors';
-import { InputNotice } from '@/framework/results/notices';
 import { readDecimalFields } from '@/framework/forms/FormFields';
 import { indicatorSection } from '@/framework/results/Indicator';
 import { turnerQuery } from '@/framework/assets/lms';
@@ -141,20 +140,18 @@ export function TurnerPage() {
               {...at}
               {...INDICATORS.bmi}
               inputs={[age, height, weight]}
-              unavailable={Number.isFinite(B) ? undefined : BMI_NEEDS_HEIGHT}
+              unavailable={lengthGivesBmi(H) ? undefined : BMI_NEEDS_HEIGHT}
               value={B}
               path={bmiPath}
             />
           ) : (
-            <Section title={INDICATORS.bmi.title} inputs={[height, weight]}>
-              {Number.isFinite(B) ? (
-                <>
-                  <BmiValue build={build} bmi={B} />
-                  <Unavailable text={unavailableReference('bmi')} />
-                </>
-              ) : (
-                <InputNotice text={BMI_NEEDS_HEIGHT} />
-              )}
+            <Section
+              title={INDICATORS.bmi.title}
+              inputs={[height, weight]}
+              notice={lengthGivesBmi(H) ? undefined : BMI_NEEDS_HEIGHT}
+            >
+              <BmiValue build={build} bmi={B} />
+              <Unavailable text={unavailableReference('bmi')} />
             </Section>
           )}
         </div>

@@ -2,6 +2,8 @@ import { bandMessage } from '@/framework/engine/bands';
 import { textCell, type DataGridRow } from '@/framework/tables/cellText';
 import type { VelocityMeasure } from '@/framework/assets/lms';
 import { useAnnounced, useReported } from '@/framework/results/LiveResults';
+import { NOT_MEASURED } from '@/framework/engine/plausibility';
+import { useNotMeasured } from '@/framework/state/report';
 import { ReferenceTable, repetirColumn, type Column } from '@/framework/tables/ReferenceTable';
 import { curveBands, SD_KEYS, type SdKey } from '@/framework/engine/curveKeys';
 import { curveCells, curveColumns } from '@/framework/tables/sdCurves';
@@ -91,17 +93,21 @@ interface TableSet {
 
 /** Said for a table the reference has no row for, as a table says its no-data text. */
 function NoReference({ build, caption }: { build: number; caption: string }) {
-  const ref = useAnnounced<HTMLParagraphElement>(build, caption, NO_REFERENCE_TEXT);
+  // Without a measurement there is nothing to place, reference or not.
+  const text = useNotMeasured() ? NOT_MEASURED : NO_REFERENCE_TEXT;
+  const ref = useAnnounced<HTMLParagraphElement>(build, caption, text);
   return (
     <p ref={ref} class="velocidad-no-reference">
-      {NO_REFERENCE_TEXT}
+      {text}
     </p>
   );
 }
 
-/** The child's increment beside its table, in the shared summary too. */
+/** The child's increment beside its table, in the shared summary too; none without a measurement. */
 function Increment({ text }: { text: string }) {
-  const ref = useReported<HTMLParagraphElement>([text]);
+  const notMeasured = useNotMeasured();
+  const ref = useReported<HTMLParagraphElement>(notMeasured ? [] : [text]);
+  if (notMeasured) return null;
   return (
     <p class="velocidad-increment" ref={ref}>
       {text}

@@ -152,6 +152,7 @@ export function VelocidadPage() {
               key={indicator}
               title={views.title}
               inputs={[parsed.age, parsed.interval, parsed[past], parsed[current]]}
+              notMeasured="marked"
             >
               <Indicator
                 {...views}
