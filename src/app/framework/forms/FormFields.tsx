@@ -65,7 +65,7 @@ export function readDecimalFields<K extends string>(
   rules: Partial<Record<NoInfer<K>, FieldRule>> = {},
 ): Record<K, Parsed> {
   const keys = Object.keys(labels) as K[];
-  return Object.fromEntries(keys.map((key) => [key, readDecimal(c[key].text, rules[key])])) as Record<
+  return Object.fromEntries(keys.map((key) => [key, readDecimal(c[key].read, rules[key])])) as Record<
     K,
     Parsed
   >;

@@ -22,6 +22,7 @@ import {
 } from '../engine/dates';
 import { parseInteger } from '../engine/numbers';
 import { TextField } from '../state/Controller';
+import type { DateTexts } from '../state/CalculatorController';
 
 /**
  * What the dates stand for: a birth (the age), a birth with the gestational age at birth (the
@@ -76,12 +77,7 @@ export function beforeTermNotice(postmenstrualDays: number): string {
   return `Antes del término use la calculadora de prematuros: edad posmenstrual ${gestationText(postmenstrualDays)}`;
 }
 
-export interface DateTexts {
-  readonly start: string;
-  readonly measured: string;
-  readonly gaWeeks: string;
-  readonly gaDays: string;
-}
+export type { DateTexts };
 
 export type DateAgeReading =
   | {
@@ -91,6 +87,9 @@ export type DateAgeReading =
       /** How it was obtained: "Edad calculada" and "14.47 meses (1 año, 2 meses y 14 días)". */
       readonly note: Announced & { readonly text: string };
       readonly measuredOn: CalendarDate;
+      /** The first date as read ("YYYY-MM-DD"), and the gestational age at birth in days where asked. */
+      readonly startOn: string;
+      readonly gestationDays: number | null;
     }
   | {
       readonly ok: false;
@@ -151,6 +150,8 @@ export function readDateAge(texts: DateTexts, options: DateAgeOptions, today: Ca
     age: ageText(used, unit),
     note: { title, text: `${ageWithUnit(used, unit)} (${how})` },
     measuredOn: measured,
+    startOn: isoDate(start),
+    gestationDays: gestation,
   });
   const span = unit === 'weeks' ? weeksAndDaysText(days) : spanText(start, measured);
 
@@ -209,6 +210,15 @@ export class DateAgeInput {
     this.reading = null;
   }
 
+  /** Opens the fields with these texts; the next press reads them. */
+  fill(texts: DateTexts): void {
+    this.start.text = texts.start;
+    this.measured.text = texts.measured;
+    this.gaWeeks.text = texts.gaWeeks;
+    this.gaDays.text = texts.gaDays;
+    this.open.value = true;
+  }
+
   /** On "Enviar": with the dates open, reads them and writes the age they give into `age`. */
   apply(age: TextField, now: Date = new Date()): void {
     if (!this.open.peek()) {
@@ -240,6 +250,8 @@ export interface DatedInputs<K extends string> {
   readonly items: readonly Announced[];
   /** The date of the measurement the dates gave ("YYYY-MM-DD"); none when the age was typed. */
   readonly measuredOn?: string;
+  /** The birth the dates gave: its date and the gestational age at birth in days (null: not given). */
+  readonly born?: { readonly date: string; readonly gestationDays: number | null };
 }
 
 /**
@@ -262,6 +274,7 @@ export function withDates<K extends string>(
           problems,
           items: [reading.note],
           measuredOn: isoDate(reading.measuredOn),
+          born: { date: reading.startOn, gestationDays: reading.gestationDays },
         }
       : { inputs: parsed, shown: parsed, problems, items: [] };
   }

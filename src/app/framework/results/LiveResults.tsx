@@ -14,6 +14,7 @@ import { Registry, RegistryContext, ReportBuild, type Announced, type Settled } 
 import { PrintFooter, PrintHeader, ResultsActions } from './ResultsActions';
 import { localIsoDate, summaryDocument, type SummaryInput } from './resultsSummary';
 import { ScreenTitle } from './screenTitle';
+import type { VisitDraft } from './visitPort';
 
 export { FIX_FIELDS, fieldProblems, summaryText, type FieldProblem } from '../forms/fieldProblems';
 export { useAnnounced, useReported, type Announced, type SummaryLines } from '../state/report';
@@ -34,6 +35,8 @@ interface Props {
   readonly measuredOn?: string;
   /** The references the screen's results come from. */
   readonly references?: readonly string[];
+  /** On the growth calculators: what this press would save as a patient's visit. */
+  readonly visit?: VisitDraft;
   readonly children?: ComponentChildren;
 }
 
@@ -53,6 +56,7 @@ export function LiveResults({
   inputs = NONE,
   measuredOn,
   references = NONE,
+  visit,
   children,
 }: Props) {
   const title = useContext(ScreenTitle);
@@ -97,6 +101,7 @@ export function LiveResults({
         error={hasProblems ? summaryText(problems, []) : null}
         summary={summary}
         say={say}
+        visit={visit}
       />
       <PrintFooter date={date} references={references} />
       <div class="sr-only" role="status" aria-live="polite" aria-atomic="true" data-testid="live-results">

@@ -12,6 +12,7 @@ import {
   summaryDate,
   type SummaryInput,
 } from './resultsSummary';
+import { getVisitPort, type VisitDraft } from './visitPort';
 import './resultsActions.css';
 
 /** Said in the live region once the summary is on the clipboard. */
@@ -27,6 +28,8 @@ interface Props {
   readonly summary: RefObject<() => string>;
   /** Says a short message in the screen's live region. */
   readonly say: (message: string) => void;
+  /** What "Guardar visita" saves (growth calculators only, and only with a visit port). */
+  readonly visit?: VisitDraft;
 }
 
 /** The summary left to copy by hand, for the build it was made for. */
@@ -35,7 +38,8 @@ interface Manual {
   readonly text: string;
 }
 
-export function ResultsActions({ build, ready, error, summary, say }: Props) {
+export function ResultsActions({ build, ready, error, summary, say, visit }: Props) {
+  const SaveVisit = visit ? getVisitPort()?.SaveVisit : undefined;
   const [manual, setManual] = useState<Manual | null>(null);
   const box = useRef<HTMLTextAreaElement>(null);
   const id = useId();
@@ -83,6 +87,9 @@ export function ResultsActions({ build, ready, error, summary, say }: Props) {
         >
           Imprimir
         </button>
+        {SaveVisit && visit && (
+          <SaveVisit build={build} ready={ready} draft={visit} describedBy={described} say={say} />
+        )}
       </div>
       {error && (
         <p class="results-actions-error" id={`${id}-error`}>

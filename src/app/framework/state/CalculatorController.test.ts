@@ -146,3 +146,43 @@ describe('controller lifecycle', () => {
     expect(built).toBe(1);
   });
 });
+
+describe('opened with inputs (a patient visit)', () => {
+  function openWith(args: Record<string, unknown>): OMSController {
+    const scope = new RouteScope(args);
+    scope.lazyPut(OMSController, () => new OMSController());
+    return scope.find(OMSController);
+  }
+  const dates = { start: '2026-01-02', measured: '2026-07-02', gaWeeks: '', gaDays: '' };
+
+  it('fills the fields, sets the sex and writes the age from the opened dates, as a press would', () => {
+    const c = openWith({
+      inputs: { fields: { length: '67', weight: '7.9', head: '', arm: '' }, sex: 2, dates },
+    });
+    expect([c.length.text, c.weight.text, c.head.text]).toEqual(['67', '7.9', '']);
+    expect(c.sex.value).toBe(2);
+    expect(c.dates.open.value).toBe(true);
+    expect(c.dates.reading?.ok).toBe(true);
+    // 181 days: 5.95 months, written into the age field.
+    expect(c.age.text).toBe('5.95');
+  });
+
+  it('reads an empty measurement as not measured, but never the age', () => {
+    const c = openWith({ inputs: { fields: { age: '', head: '' }, dates } });
+    expect(c.head.read).toBe('0');
+    expect(c.age.blank).toBeUndefined();
+    const plain = openOMS();
+    plain.head.text = '';
+    expect(plain.head.read).toBe('');
+  });
+
+  it.each([
+    ['no inputs', {}],
+    ['fields not texts', { inputs: { fields: { weight: 7 } } }],
+    ['dates incomplete', { inputs: { fields: {}, dates: { start: '2026-01-02' } } }],
+  ])('ignores arguments with %s: the defaults stay', (_case, args) => {
+    const c = openWith(args);
+    expect(c.weight.text).toBe('3.3');
+    expect(c.dates.open.value).toBe(false);
+  });
+});

@@ -22,6 +22,49 @@ export const MUJER = 2;
 export interface DatedAge {
   reset(): void;
   apply(age: TextField): void;
+  /** Opens the fields with these texts (a screen opened for a patient's visit). */
+  fill(texts: DateTexts): void;
+}
+
+export interface DateTexts {
+  readonly start: string;
+  readonly measured: string;
+  readonly gaWeeks: string;
+  readonly gaDays: string;
+}
+
+/**
+ * The inputs a calculator is opened with (route argument `inputs`): its fields' texts by the
+ * controller's field names, the sex, and the date fields, shown open. The screen then opens as
+ * after "Enviar" with them.
+ */
+export interface CalculatorPrefill {
+  readonly fields: Readonly<Record<string, string>>;
+  readonly sex?: number;
+  readonly dates?: DateTexts;
+}
+
+function isTexts(value: unknown, keys: readonly string[]): boolean {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    keys.every((k) => typeof (value as Record<string, unknown>)[k] === 'string')
+  );
+}
+
+/** The prefill of route arguments, if they hold one (they come back from the history as plain data). */
+export function prefillOf(args: Readonly<Record<string, unknown>>): CalculatorPrefill | null {
+  const inputs = args.inputs;
+  if (typeof inputs !== 'object' || inputs === null) return null;
+  const { fields, sex, dates } = inputs as Record<string, unknown>;
+  if (typeof fields !== 'object' || fields === null) return null;
+  if (!Object.values(fields).every((t) => typeof t === 'string')) return null;
+  if (dates !== undefined && !isTexts(dates, ['start', 'measured', 'gaWeeks', 'gaDays'])) return null;
+  return {
+    fields: fields as Record<string, string>,
+    sex: typeof sex === 'number' ? sex : undefined,
+    dates: dates as DateTexts | undefined,
+  };
 }
 
 export abstract class CalculatorController extends Controller {
@@ -44,6 +87,29 @@ export abstract class CalculatorController extends Controller {
     this.dateAge()?.dates.reset();
     this._createInterstitialAd();
   }
+
+  /**
+   * Opened with inputs (a patient's visit): the fields take their texts, and an empty measurement
+   * means one not taken; the dates open with theirs and write the age, as a press would.
+   */
+  override onArgs(args: Readonly<Record<string, unknown>>): void {
+    const prefill = prefillOf(args);
+    if (!prefill) return;
+    const dated = this.dateAge();
+    for (const [name, text] of Object.entries(prefill.fields)) {
+      const field: unknown = (this as unknown as Record<string, unknown>)[name];
+      if (!(field instanceof TextField)) continue;
+      field.text = text;
+      if (field !== dated?.age) field.blank = '0';
+    }
+    this.prefillSex(prefill.sex);
+    if (prefill.dates && dated) {
+      dated.dates.fill(prefill.dates);
+      dated.dates.apply(dated.age);
+    }
+  }
+
+  protected prefillSex(_sex: number | undefined): void {}
 
   /** True while an interstitial has loaded and the next "Enviar" will show it. */
   get isInterstitialReady(): boolean {
@@ -104,6 +170,10 @@ export abstract class CalculatorController extends Controller {
 /** A calculator controller that asks for the patient's sex. */
 export abstract class SexController extends CalculatorController {
   readonly sex: Signal<number> = signal(HOMBRE);
+
+  protected override prefillSex(sex: number | undefined): void {
+    if (sex === HOMBRE || sex === MUJER) this.sex.value = sex;
+  }
 }
 
 export { TextField };

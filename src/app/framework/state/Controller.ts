@@ -9,6 +9,9 @@ export abstract class Controller {
   /** Runs once, right after construction, when the route's scope creates the controller. */
   onInit(): void {}
 
+  /** Runs right after `onInit` when the route was opened with arguments (its `RouteArgs`). */
+  onArgs(_args: Readonly<Record<string, unknown>>): void {}
+
   /** Runs when the route is left, before the controller is discarded. */
   onClose(): void {}
 
@@ -30,5 +33,16 @@ export abstract class Controller {
 
 /** One input of a controller: plain text, written by its field as the user types. */
 export class TextField {
+  /**
+   * What an empty field reads as, where it is not an omission: on a screen opened for a visit an
+   * empty measurement is one not taken ("0"). Undefined: empty is an input error.
+   */
+  blank: string | undefined = undefined;
+
   constructor(public text = '') {}
+
+  /** The text as the page reads it. */
+  get read(): string {
+    return this.blank !== undefined && this.text.trim() === '' ? this.blank : this.text;
+  }
 }

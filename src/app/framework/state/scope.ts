@@ -4,6 +4,12 @@ import { Controller } from './Controller';
 export type ControllerClass<T extends Controller> = abstract new (...args: any[]) => T;
 
 /**
+ * What a route was opened with (a patient's id, a calculator's inputs): plain data that the history
+ * keeps with its entry, so the browser's back button brings the route back as it was opened.
+ */
+export type RouteArgs = Readonly<Record<string, unknown>>;
+
+/**
  * The controllers of one visit of a route. A binding registers factories (lazy) or instances (eager);
  * closing the scope closes and drops every controller that was created in it.
  */
@@ -13,6 +19,9 @@ export class RouteScope {
   private closed = false;
   /** Settles once the route's binding has registered its controllers (a binding may load them first). */
   ready: Promise<void> = Promise.resolve();
+
+  /** `args`: what the route was opened with; each controller created here is given them after `onInit`. */
+  constructor(readonly args: RouteArgs | null = null) {}
 
   /** Registers a factory; the controller is built and initialised on its first lookup. */
   lazyPut<T extends Controller>(type: ControllerClass<T>, factory: () => T): void {
@@ -25,6 +34,7 @@ export class RouteScope {
     if (this.closed) return instance;
     this.instances.set(type, instance);
     instance.onInit();
+    if (this.args) instance.onArgs(this.args);
     return instance;
   }
 

@@ -19,6 +19,7 @@ import { downMonthsAsset, downMonthsRow, type DownMonthsIndicator } from './down
 import { DownMonthsRadio } from './DownMonthsRadio';
 import { DOWN_MONTHS_LABELS, DOWN_MONTHS_RULES, FormularioDownMonths } from './FormularioDownMonths';
 import { GraficosDownMonths } from './GraficosDownMonths';
+import { visitDraft } from '@/framework/results/visitPort';
 
 const DownMonthsSection = indicatorSection(GraficosDownMonths, DownMonthsDataTable, 'meses');
 
@@ -68,6 +69,7 @@ export function DownMonthsPage() {
         problems={dated.problems}
         items={dated.items}
         measuredOn={dated.measuredOn}
+        visit={visitDraft(dated, sex, { lengthCm: length, weightKg: weight, headCm: head })}
         inputs={[sexInput(sex), ...summaryInputs(SUMMARY_INPUTS, input)]}
         references={REFERENCES}
       >

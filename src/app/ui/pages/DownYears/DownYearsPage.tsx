@@ -20,6 +20,7 @@ import { downYearsAsset, downYearsRow, type DownYearsIndicator } from './downYea
 import { DownYearsRadio } from './DownYearsRadio';
 import { DOWN_YEARS_LABELS, DOWN_YEARS_RULES, FormularioDownYears } from './FormularioDownYears';
 import { GraficosDownYears } from './GraficosDownYears';
+import { visitDraft } from '@/framework/results/visitPort';
 
 /** Shown instead of the BMI chart and table when the height gives no finite index. */
 export const BMI_NEEDS_HEIGHT = bmiNeeds('Estatura');
@@ -80,6 +81,7 @@ export function DownYearsPage() {
         problems={dated.problems}
         items={dated.items}
         measuredOn={dated.measuredOn}
+        visit={visitDraft(dated, sex, { lengthCm: height, weightKg: weight, headCm: head })}
         inputs={[sexInput(sex), ...summaryInputs(SUMMARY_INPUTS, input)]}
         references={REFERENCES}
       >

@@ -26,6 +26,7 @@ import { OMSDataTableAguda } from './OMSDataTableAguda';
 import { OMSDataTableEspecial } from './OMSDataTableEspecial';
 import { omsAsset } from './omsLogic';
 import { OMSRadio } from './OMSRadio';
+import { visitDraft } from '@/framework/results/visitPort';
 
 /** The inputs as the shared summary lists them. */
 const SUMMARY_INPUTS = {
@@ -173,6 +174,7 @@ export function OMSPage() {
         problems={dated.problems}
         items={dated.items}
         measuredOn={dated.measuredOn}
+        visit={visitDraft(dated, sex, { lengthCm: length, weightKg: weight, headCm: head, armCm: arm })}
         inputs={[sexInput(sex), ...summaryInputs(SUMMARY_INPUTS, inputs)]}
         references={REFERENCES}
       >

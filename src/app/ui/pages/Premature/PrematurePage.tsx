@@ -19,6 +19,7 @@ import { GraficosPremature } from './GraficosPremature';
 import { PrematureDataTable } from './PrematureDataTable';
 import { PrematureRadio } from './PrematureRadio';
 import { prematureAsset, prematureRowIndex } from './prematureLogic';
+import { visitDraft } from '@/framework/results/visitPort';
 
 /** One indicator's section: its chart over every week, then its table. */
 const WeekSection = indicatorSection(GraficosPremature, PrematureDataTable, 'semanas');
@@ -65,6 +66,7 @@ export function PrematurePage() {
         problems={dated.problems}
         items={dated.items}
         measuredOn={dated.measuredOn}
+        visit={visitDraft(dated, sex, { lengthCm: length, weightKg: weight, headCm: head })}
         inputs={[sexInput(sex), ...summaryInputs(SUMMARY_INPUTS, inputs)]}
         references={REFERENCES}
       >

@@ -23,6 +23,7 @@ import { RNDataTable } from './RNDataTable';
 import { RNDataTableEspecial } from './RNDataTableEspecial';
 import { RNRadio } from './RNRadio';
 import { rnAsset, rnRowIndex } from './rnLogic';
+import { visitDraft } from '@/framework/results/visitPort';
 
 /** Shown instead of the BMI results when the length gives no index (0: not measured). */
 export const BMI_NEEDS_LENGTH = bmiNeeds('Longitud');
@@ -74,6 +75,7 @@ export function RNPage() {
         problems={dated.problems}
         items={dated.items}
         measuredOn={dated.measuredOn}
+        visit={visitDraft(dated, sex, { lengthCm: length, weightKg: weight, headCm: head })}
         inputs={[sexInput(sex), ...summaryInputs(SUMMARY_INPUTS, inputs)]}
         references={REFERENCES}
       >

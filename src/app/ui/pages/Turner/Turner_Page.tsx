@@ -29,6 +29,8 @@ import {
   unavailableReference,
   type TurnerMeasure,
 } from './turnerLogic';
+import { visitDraft } from '@/framework/results/visitPort';
+import { MUJER } from '@/framework/state/CalculatorController';
 
 /** Shown instead of the BMI results when the height gives no finite index. */
 export const BMI_NEEDS_HEIGHT = bmiNeeds('Estatura');
@@ -102,6 +104,7 @@ export function TurnerPage() {
         problems={dated.problems}
         items={dated.items}
         measuredOn={dated.measuredOn}
+        visit={visitDraft(dated, MUJER, { lengthCm: height, weightKg: weight })}
         inputs={summaryInputs(SUMMARY_INPUTS, inputs)}
         references={REFERENCES}
       >
