@@ -6,7 +6,7 @@ describe('visitDraft', () => {
     const draft = visitDraft(
       { measuredOn: '2026-07-02', born: { date: '2026-01-02', gestationDays: 230 } },
       2,
-      { lengthCm: readDecimal('67.5'), weightKg: readDecimal('0'), headCm: readDecimal('4,1') },
+      { lengthCm: readDecimal('67.5'), weightKg: readDecimal('0'), headCm: readDecimal('x') },
     );
     expect(draft).toEqual({
       date: '2026-07-02',
