@@ -17,6 +17,11 @@ export type ShareOutcome = 'shared' | 'cancelled' | 'copied' | 'manual';
 
 export interface SharePort {
   share(request: ShareRequest): Promise<ShareOutcome>;
+  /**
+   * Hands a file (an export of the patients) to the share sheet where the platform shares files;
+   * 'unsupported' where it does not (the file is then downloaded instead).
+   */
+  shareFile?(file: File): Promise<'shared' | 'cancelled' | 'unsupported'>;
 }
 
 let port: SharePort | null = null;

@@ -83,4 +83,18 @@ describe('WebSharePort', () => {
     expect(await new WebSharePort(h).share({ text: TEXT, images })).toBe('shared');
     expect(calls.shared).toEqual([{ text: TEXT }]);
   });
+
+  it.each<[string, Case, string]>([
+    ['files taken: the share sheet gets the file', { share: 'ok', files: true }, 'shared'],
+    ['cancelled: no error, no download either', { share: 'AbortError', files: true }, 'cancelled'],
+    ['refused: downloaded instead', { share: 'NotAllowedError', files: true }, 'unsupported'],
+    ['files not taken: downloaded, nothing asked', { share: 'ok', files: false }, 'unsupported'],
+    ['no Web Share API: downloaded', {}, 'unsupported'],
+  ])('a file: %s', async (_, c, outcome) => {
+    const { h, calls } = host(c);
+    const file = new File(['{}'], 'pacientes-2027-01-02.json', { type: 'application/json' });
+    expect(await new WebSharePort(h).shareFile(file)).toBe(outcome);
+    expect(calls.shared.length).toBe(c.files ? 1 : 0);
+    expect(calls.copied).toEqual([]);
+  });
 });

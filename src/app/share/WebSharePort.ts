@@ -40,6 +40,19 @@ export class WebSharePort implements SharePort {
     }
   }
 
+  async shareFile(file: File): Promise<'shared' | 'cancelled' | 'unsupported'> {
+    const { host } = this;
+    const data = { files: [file] };
+    if (typeof host.share !== 'function' || !host.canShare?.(data)) return 'unsupported';
+    try {
+      await host.share(data);
+      return 'shared';
+    } catch (error) {
+      // Refused (no user activation, a policy): the download still serves.
+      return cancelled(error) ? 'cancelled' : 'unsupported';
+    }
+  }
+
   /** The text, with the chart images only where the browser takes files. */
   private async data(text: string, images: ShareRequest['images']): Promise<ShareData> {
     const canShare = this.host.canShare?.bind(this.host);
