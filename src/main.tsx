@@ -6,6 +6,8 @@ import { navigator } from './app/routes/navigator';
 import { AdService, getAdSdk } from './app/ads/AdService';
 import { setDefaultSharePort } from './app/share/SharePort';
 import { WebSharePort } from './app/share/WebSharePort';
+import { setVisitPort } from './app/framework/results/visitPort';
+import { pacientesVisitPort } from './app/ui/pages/Pacientes/visitPort';
 import { applyTheme } from './app/ui/themes/Theme_Dark';
 import { warmUpWhenIdle } from './app/warmup';
 import './app/ui/themes/theme.css';
@@ -14,6 +16,8 @@ async function main(): Promise<void> {
   const adService = new AdService(getAdSdk());
   registerSingleton(AdService, adService);
   setDefaultSharePort(new WebSharePort());
+  // The calculators save a visit through the patients' screens; they know nothing of the store.
+  setVisitPort(pacientesVisitPort);
   // Bounded: without advertising the app starts all the same.
   await adService.init();
   applyTheme();

@@ -63,7 +63,7 @@ describe('Content-Security-Policy', () => {
     await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated');
 
     const labels = await page.locator('.home-menu button.menu-button').allTextContents();
-    assert.equal(labels.length, 10);
+    assert.equal(labels.length, 11);
     const routes = ['/home'];
     for (const label of labels) {
       await page.getByRole('button', { name: label, exact: true }).click();
@@ -91,6 +91,7 @@ describe('Content-Security-Policy', () => {
       '/home',
       '/informacion',
       '/oms',
+      '/pacientes',
       '/pregnation',
       '/premature',
       '/rn',

@@ -5,6 +5,7 @@ import { openApp, screen, useApp } from './harness';
 const app = useApp();
 
 const MENU: [string, string, string][] = [
+  ['Pacientes', '/pacientes', 'Pacientes'],
   [
     'Patrón de Crecimiento de la OMS de 0 a 18 años',
     '/oms',
@@ -52,7 +53,7 @@ const MENU: [string, string, string][] = [
 describe('home screen', () => {
   // Without a banner unit (this build) the strip takes no space: the menu reaches the bottom.
   // With one it is 60 high (BottomBannerAd.test.tsx).
-  it('shows the ten menu buttons in order, then the share button; no empty banner strip', async () => {
+  it('shows the eleven menu buttons in order, "Pacientes" first, then the share button; no empty banner strip', async () => {
     const { page, errors } = await openApp(app);
     const buttons = await page.locator('.home-menu button').allTextContents();
     assert.deepEqual(buttons, [...MENU.map(([text]) => text), 'Comparte la App']);
@@ -146,10 +147,10 @@ describe('information screen', () => {
     assert.match(bodies[5], /síndrome de Down de 1 a 36 meses y de 2 a 20 años de Zemel .*2015\)\.\*/);
     assert.match(bodies[5], /síndrome de Turner de 3 a 18 años de Lyon .*1985\)\./);
     assert.ok(bodies[4].endsWith('Velocidad de Crecimiento de la OMS es de 0 a 2 años. '));
-    // How ages come from dates closes the instructions for use.
+    // How ages come from dates, then where the patients' records are kept, close the instructions for use.
     assert.match(
       bodies[2],
-      /punto negro\n\nCon "Calcular con fechas", .*días\/30\.4375 .*OMS.*\. Si nació antes de las 37 semanas.*1 año de edad corregida, o hasta 2 años si nació antes de las 32 semanas, según la guía del RCPCH .*\)\.$/,
+      /punto negro\n\nCon "Calcular con fechas", .*días\/30\.4375 .*OMS.*\. Si nació antes de las 37 semanas.*1 año de edad corregida, o hasta 2 años si nació antes de las 32 semanas, según la guía del RCPCH .*\)\.\n\nLos pacientes y sus visitas se guardan solo en este dispositivo: no se envía nada .* no se necesita una cuenta; si se borran los datos del navegador o se desinstala la aplicación, los registros se pierden, por eso conviene exportar copias .*\.$/,
     );
     // The z-score method follows the LMS footnote.
     assert.match(

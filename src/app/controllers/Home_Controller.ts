@@ -3,6 +3,7 @@ import { navigator } from '../routes/navigator';
 
 /** The home menu's navigation; each operation does nothing when its route is already current. */
 export class HomeController extends Controller {
+  voyPacientes = () => navigator.toNamed('/pacientes');
   voyOMS = () => navigator.toNamed('/oms');
   voyRN = () => navigator.toNamed('/rn');
   voyPremature = () => navigator.toNamed('/premature');

@@ -3,6 +3,9 @@ import { DownYearsBinding } from '../bindings/DownYears_Binding';
 import { HemoBinding } from '../bindings/Hemo_Binding';
 import { InformacionBinding } from '../bindings/Informacion_Binding';
 import { OMSBinding } from '../bindings/OMS_Binding';
+import { PacienteBinding } from '../bindings/Paciente_Binding';
+import { PacienteFormBinding } from '../bindings/PacienteForm_Binding';
+import { PacientesBinding } from '../bindings/Pacientes_Binding';
 import { PregnationBinding } from '../bindings/Pregnation_Binding';
 import { PrematureBinding } from '../bindings/Premature_Binding';
 import { RNBinding } from '../bindings/RN_Binding';
@@ -60,6 +63,23 @@ export class AppPages {
       name: '/hemo',
       page: lazyPage(() => import('../ui/pages/Hemo/HemoPage').then((m) => m.HemoPage)),
       binding: new HemoBinding(),
+    },
+    {
+      name: '/pacientes',
+      page: lazyPage(() => import('../ui/pages/Pacientes/PacientesPage').then((m) => m.PacientesPage)),
+      binding: new PacientesBinding(),
+    },
+    {
+      name: '/paciente',
+      page: lazyPage(() => import('../ui/pages/Pacientes/PacientePage').then((m) => m.PacientePage)),
+      binding: new PacienteBinding(),
+      needs: (args) => typeof args?.id === 'string',
+    },
+    {
+      // A new patient, or with `id` the patient to edit.
+      name: '/formpaciente',
+      page: lazyPage(() => import('../ui/pages/Pacientes/PacienteFormPage').then((m) => m.PacienteFormPage)),
+      binding: new PacienteFormBinding(),
     },
     {
       name: '/velocidad',

@@ -37,6 +37,10 @@ export const Z_SCORE_METHOD =
 export const AGE_METHOD =
   'Con "Calcular con fechas", la edad se obtiene de los días entre la fecha de nacimiento (o de última menstruación) y la de la medición: meses = días/30.4375 como en el método de la OMS (WHO Anthro), semanas = días/7 y años = días/365.25. Si nació antes de las 37 semanas y se ingresa la edad gestacional al nacer, se usa la edad corregida (edad cronológica menos las semanas que faltaron para las 40) hasta 1 año de edad corregida, o hasta 2 años si nació antes de las 32 semanas, según la guía del RCPCH (UK-WHO growth charts, Royal College of Paediatrics and Child Health, 2009).';
 
+/** Where the patients' records are kept, and what loses them. */
+export const RECORDS_PRIVACY =
+  'Los pacientes y sus visitas se guardan solo en este dispositivo: no se envía nada a ningún servidor y no se necesita una cuenta; si se borran los datos del navegador o se desinstala la aplicación, los registros se pierden, por eso conviene exportar copias con frecuencia (Pacientes, "Exportar").';
+
 export const sections: readonly TextInfoProps[] = [
   {
     title: 'Posibles Problemas al usar la aplicación',
@@ -50,7 +54,7 @@ export const sections: readonly TextInfoProps[] = [
     title: 'Modo de uso',
     body:
       'Utiliza la LONGITUD (Infantometro) en menores (recién nacidos, prematuros y en el síndrome de Down) de 2 años (de 0 a 23 meses). \n\nUtiliza la ESTATURA (Tallímetro) en los niños mayores a 2 años (mayor o igual a 24 meses) y en el síndrome de Down mayores de 2 años (mayor o igual a 24 meses). \n\nEn caso de usar la ESTATURA (Tallímetro) en vez de la LONGITUD (Infantometro) en los niños que se menciona anteriormente restar 0.7 centímetros (-0.7) a valor obtenido, como lo recomienda la OMS. \n\nPara visualizar mejor los gráficos, debe presionar por 2 seg. el gráfico y sin despegar el dedo debe dibujar un cuadrado alrededor del punto negro' +
-      `\n\n${AGE_METHOD}`,
+      `\n\n${AGE_METHOD}\n\n${RECORDS_PRIVACY}`,
   },
   {
     title: 'Equivalencia Aproximada',

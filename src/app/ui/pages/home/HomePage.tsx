@@ -26,6 +26,7 @@ function _ClickPage({ text, callback }: ClickPageProps) {
 export function HomePage() {
   const c = useController(HomeController);
   const items: ClickPageProps[] = [
+    { text: 'Pacientes', callback: c.voyPacientes },
     { text: 'Patrón de Crecimiento de la OMS de 0 a 18 años', callback: c.voyOMS },
     { text: 'Patrón de Crecimiento del Recién Nacido de 0 a 13 semanas de la OMS', callback: c.voyRN },
     { text: 'Patrón de Crecimiento para el Prematuro de 23 a 50 semanas', callback: c.voyPremature },
@@ -39,7 +40,7 @@ export function HomePage() {
   ];
   return (
     <Scaffold title="PÁGINA PRINCIPAL" back={false} titleClass="home-title" footer={<BottomBannerAd />}>
-      <nav class="home-menu" aria-label="Calculadoras">
+      <nav class="home-menu" aria-label="Menú principal">
         {items.map((item) => (
           <Fragment key={item.text}>
             <_ClickPage {...item} />
