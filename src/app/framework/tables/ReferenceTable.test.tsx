@@ -5,9 +5,11 @@ import { bandMessage } from '../engine/bands';
 import { intCell, realCell, textCell, type DataGridRow } from './cellText';
 import { wholeForTable } from '../engine/numbers';
 import {
+  joinRows,
   ReferenceTable,
   repetirColumn,
   type DataGridSource,
+  type JoinedRows,
   type ReferenceTableProps,
 } from './ReferenceTable';
 import { controlledBundle, FIXTURE_SCHEMA, FIXTURES } from '../testing/testing';
@@ -317,5 +319,37 @@ describe('footer', () => {
     const { container } = render(<ReferenceTable {...props({ footer: failing })} />);
     expect((await settled(container)).dataset.state).toBe('row');
     expect(container.querySelector('.footer')).toBeNull();
+  });
+});
+
+describe('rows joined from another table', () => {
+  /** The row's median beside the joined row's median (none: "—"). */
+  const joinedProps = (joined: JoinedRows<number> | null) => ({
+    ...props(),
+    joined,
+    source: (list: Row[], other: readonly number[] | null) => ({
+      dataGridRows: list.map((r) => [textCell('interpretacion', other ? `${r.median} / ${other[0]}` : '—')]),
+    }),
+    columns: [repetirColumn('interpretacion', 'Interpretación')],
+  });
+  const medianOf = (path: string, row: number) =>
+    joinRows({ path, slice: { start: row, end: row + 1 }, schema, fromJson: (r: Row) => r.median });
+
+  it('the source gets the rows of both tables once both are in', async () => {
+    const { container } = render(<ReferenceTable {...joinedProps(medianOf('length_7.json', 2))} />);
+    await settled(container);
+    expect(cells(container)).toEqual([['50 / 54']]);
+  });
+
+  it('none to join: the source gets null', async () => {
+    const { container } = render(<ReferenceTable {...joinedProps(null)} />);
+    await settled(container);
+    expect(cells(container)).toEqual([['—']]);
+  });
+
+  it('a joined table that fails leaves the no-data view', async () => {
+    const { container } = render(<ReferenceTable {...joinedProps(medianOf('missing.json', 0))} />);
+    expect((await settled(container)).dataset.state).toBe('nodata');
+    expect(screen.getByText(NO_DATA)).toBeTruthy();
   });
 });

@@ -11,7 +11,15 @@
 // "row", "nodata") and data-build.
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { ComponentChildren, JSX } from 'preact';
-import { loadRows, rowsAtHand, type AtHandLoad, type DecodedRow, type RowSchema } from '../assets/assets';
+import {
+  loadRows,
+  rowsAtHand,
+  type AtHandLoad,
+  type DecodedRow,
+  type RowSchema,
+  type RowsAtHand,
+  type TableSpec,
+} from '../assets/assets';
 import { cellText, textCell, type DataGridRow } from './cellText';
 import { NOT_MEASURED } from '../engine/plausibility';
 import { useAnnounced, useNotMeasured } from '../state/report';
@@ -58,7 +66,25 @@ export const DEFAULT_GRID: GridSettings = {
   cellFontSize: 10,
 };
 
-export interface ReferenceTableProps<S extends RowSchema, R> {
+/** Rows of another table that a row source needs beside its own, read as its own are. */
+export interface JoinedRows<J> {
+  /** Names the rows: part of the build's key. */
+  readonly key: string;
+  readonly atHand: () => RowsAtHand<J> | undefined;
+  readonly load: () => Promise<J[]>;
+}
+
+/** The rows of `request` for a table's `joined`. */
+export function joinRows<S extends RowSchema, J>(request: TableSpec<S, J>): JoinedRows<J> {
+  const { path, slice } = request;
+  return {
+    key: `${path}|${JSON.stringify(slice)}`,
+    atHand: () => rowsAtHand(request),
+    load: () => loadRows(request),
+  };
+}
+
+export interface ReferenceTableProps<S extends RowSchema, R, J = never> {
   /** Incremented by the page on every rebuild ("Enviar"): each value starts a new load. */
   readonly build: number;
   /** Asset path, already chosen by sex. */
@@ -77,7 +103,13 @@ export interface ReferenceTableProps<S extends RowSchema, R> {
   /** In display order (`getColumns`). */
   readonly columns: readonly Column[];
   /** Makes the row source from the loaded records: `(list) => new ProductDataGridSource(list, value)`. */
-  readonly source: (productList: R[]) => DataGridSource;
+  readonly source: (productList: R[], joined: readonly J[] | null) => DataGridSource;
+  /**
+   * Rows of another table the source needs beside its own (Waterlow: the median weight for the
+   * child's length), loaded with them; the table waits for both, and fails if either fails. Null:
+   * none to read (the source gets null).
+   */
+  readonly joined?: JoinedRows<J> | null;
   readonly noData: NoDataView;
   /** Shown once the load has failed; the no-data view stays unless given (a spinner would spin for good). */
   readonly failed?: NoDataView;
@@ -125,9 +157,13 @@ const ROW_COLOR = '#DDE1DD';
 const GRID_LINE = 'rgba(0, 0, 0, 0.2)';
 
 /** The grid rows of a build's records; null when its row source refuses them. */
-function gridRows<R>(source: (productList: R[]) => DataGridSource, list: R[]): readonly DataGridRow[] | null {
+function gridRows<R, J>(
+  source: (productList: R[], joined: readonly J[] | null) => DataGridSource,
+  list: R[],
+  joined: readonly J[] | null,
+): readonly DataGridRow[] | null {
   try {
-    return source(list).dataGridRows;
+    return source(list, joined).dataGridRows;
   } catch {
     return null;
   }
@@ -154,16 +190,16 @@ function notMeasuredRows(source: DataGridSource, valueCells: readonly string[] =
   };
 }
 
-export function ReferenceTable<S extends RowSchema, R>(props: ReferenceTableProps<S, R>) {
-  const { build, path, index, count = 1, schema, fromJson } = props;
+export function ReferenceTable<S extends RowSchema, R, J = never>(props: ReferenceTableProps<S, R, J>) {
+  const { build, path, index, count = 1, schema, fromJson, joined = null } = props;
   // In a section whose value was not measured: the row stands, its interpretation does not, and
   // no z-score line is loaded for it.
   const notMeasured = useNotMeasured();
   const footer = notMeasured ? undefined : props.footer;
   const source = notMeasured
-    ? (list: R[]) => notMeasuredRows(props.source(list), props.valueCells)
+    ? (list: R[], rows: readonly J[] | null) => notMeasuredRows(props.source(list, rows), props.valueCells)
     : props.source;
-  const key = `${build}|${path}|${index}|${count}|${notMeasured}`;
+  const key = `${build}|${path}|${index}|${count}|${notMeasured}|${joined?.key ?? ''}`;
   const [shown, setShown] = useState<Shown>({ key: '', rows: null });
   const [below, setBelow] = useState<Below>({ key: '', footer: null });
   // Rows taken from memory while rendering this key; kept so later renders do not take them again.
@@ -176,8 +212,11 @@ export function ReferenceTable<S extends RowSchema, R>(props: ReferenceTableProp
   else if (atHand.current?.key === key) current = atHand.current;
   else {
     const now = rowsAtHand(request);
-    if (now) {
-      current = { key, rows: now.error ? null : gridRows(source, now.rows) };
+    const also: { rows: readonly J[] | null; error?: unknown } | undefined = joined
+      ? joined.atHand()
+      : { rows: null };
+    if (now && also) {
+      current = { key, rows: now.error || also.error ? null : gridRows(source, now.rows, also.rows) };
       atHand.current = current;
     }
   }
@@ -209,8 +248,8 @@ export function ReferenceTable<S extends RowSchema, R>(props: ReferenceTableProp
       });
     } else {
       // Loaded rows wait for their footer: both appear in one render.
-      loadRows(request)
-        .then(async (list) => [gridRows(source, list), await line] as const)
+      Promise.all([loadRows(request), joined ? joined.load() : null])
+        .then(async ([list, also]) => [gridRows(source, list, also), await line] as const)
         .then(
           ([rows, f]) => {
             if (stale) return;

@@ -1,6 +1,13 @@
 // The Waterlow line every screen shows: one column, "orderID", holding the classification.
 import { textCell, type DataGridRow } from './cellText';
-import { repetirColumn, type Column, type DataGridSource, type GridSettings } from './ReferenceTable';
+import {
+  joinRows,
+  repetirColumn,
+  type Column,
+  type DataGridSource,
+  type GridSettings,
+  type JoinedRows,
+} from './ReferenceTable';
 
 export function waterlowColumns(): readonly Column[] {
   return [repetirColumn('orderID', 'Clasificación de Waterlow')];
@@ -26,4 +33,21 @@ export class WaterlowGridSource<R> implements DataGridSource {
   ) {
     this.dataGridRows = productList.map((row) => [textCell('orderID', classify(row))]);
   }
+}
+
+/** What a weight-for-length (or height) row gives Waterlow: its median. */
+const WEIGHT_FOR_LENGTH_MEDIAN = { cm: 'real', median: 'real' } as const;
+
+/**
+ * The median weight for the child's length, read from row `row` of the weight-for-length asset at
+ * `path` beside the Waterlow row; null where the length is outside the table (no row).
+ */
+export function weightForLengthMedian(path: string, row: number | null): JoinedRows<number> | null {
+  if (row === null) return null;
+  return joinRows({
+    path,
+    slice: { start: row, end: row + 1 },
+    schema: WEIGHT_FOR_LENGTH_MEDIAN,
+    fromJson: (r) => r.median,
+  });
 }

@@ -1,6 +1,11 @@
 import { ReferenceTable, type Column } from '@/framework/tables/ReferenceTable';
-import { WATERLOW_GRID, waterlowColumns, WaterlowGridSource } from '@/framework/tables/waterlowTable';
-import { waterlowClassification, waterlowRowIndex } from './omsLogic';
+import {
+  WATERLOW_GRID,
+  waterlowColumns,
+  WaterlowGridSource,
+  weightForLengthMedian,
+} from '@/framework/tables/waterlowTable';
+import { waterlowClassification, waterlowRowIndex, waterlowWeightRow } from './omsLogic';
 import { SALES_WATERLOW_SCHEMA, SalesWaterlow } from './records';
 
 /** The Waterlow line: one cell, "orderID", holding the classification. */
@@ -15,13 +20,19 @@ const COLUMNS = getColumns();
 interface Props {
   build: number;
   path: string;
+  /** The weight-for-length asset (by sex): the median weight for the child's length. */
+  weightLengthPath: string;
   months: number;
   length: number;
   weight: number;
 }
 
-/** Waterlow: length and weight as percentages of the medians for the age. */
-export function OMSDataTableEspecial({ build, path, months, length, weight }: Props) {
+/**
+ * Waterlow: the length as a percentage of the median length for the age, the weight of the median
+ * weight for that length (or height). Past the age limit the length is not looked up.
+ */
+export function OMSDataTableEspecial({ build, path, weightLengthPath, months, length, weight }: Props) {
+  const row = months >= 120 ? null : waterlowWeightRow(months, length);
   return (
     <ReferenceTable
       build={build}
@@ -30,8 +41,11 @@ export function OMSDataTableEspecial({ build, path, months, length, weight }: Pr
       schema={SALES_WATERLOW_SCHEMA}
       fromJson={SalesWaterlow.fromJson}
       columns={COLUMNS}
-      source={(list) =>
-        new ProductDataGridSource(list, (row) => waterlowClassification(months, length, weight, row))
+      joined={weightForLengthMedian(weightLengthPath, row)}
+      source={(list, medians) =>
+        new ProductDataGridSource(list, (r) =>
+          waterlowClassification(months, length, weight, r.medianDC, medians?.[0] ?? null),
+        )
       }
       caption="Clasificación de Waterlow"
       noData={{ text: 'No hay datos suficientes o la edad es mayor a 10 años' }}

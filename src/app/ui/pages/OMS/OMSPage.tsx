@@ -215,6 +215,7 @@ export function OMSPage() {
             <OMSDataTableEspecial
               build={build}
               path={asset('data_waterlow')}
+              weightLengthPath={asset('Weight_Length_Z_0_5')}
               months={n}
               length={L}
               weight={W}

@@ -3,6 +3,7 @@ import {
   omsAsset,
   waterlowClassification,
   waterlowRowIndex,
+  waterlowWeightRow,
   weightLengthRange,
 } from './omsLogic';
 
@@ -50,13 +51,19 @@ describe('weight-for-length chart rows', () => {
 });
 
 describe('Waterlow', () => {
-  const medians = { medianDA: 10, medianDC: 100 };
   it('classifies below 120 months by the shared rule', () => {
-    expect(waterlowClassification(119, 90, 7.0, medians)).toBe('Desnutrido agudo (emaciado)');
+    expect(waterlowClassification(119, 90, 7.0, 100, 10)).toBe('Desnutrido agudo (emaciado)');
+  });
+
+  it('a length outside the weight-for-length table has no class', () => {
+    expect(waterlowClassification(12, 44, 7.0, 75.7, null)).toBe(
+      'La talla está fuera de la tabla de peso para la talla',
+    );
   });
 
   it.each([120, 130])('age %i says the age limit', (age) => {
-    expect(waterlowClassification(age, 95, 7.5, medians)).toBe('La edad es mayor a 10 años');
+    expect(waterlowClassification(age, 95, 7.5, 100, 10)).toBe('La edad es mayor a 10 años');
+    expect(waterlowClassification(age, 140, 30, 100, null)).toBe('La edad es mayor a 10 años');
   });
 
   it.each([
@@ -67,6 +74,27 @@ describe('Waterlow', () => {
     [-1, -1],
   ])('age %i reads row %i', (age, row) => {
     expect(waterlowRowIndex(age)).toBe(row);
+  });
+
+  it.each([
+    // age, length, row of the median weight for the length (null: outside the table)
+    [12, 45.0, 0],
+    [12, 66.0, 210],
+    [12, 70.05, 251],
+    [12, 110.0, 650],
+    [12, 44.99, null],
+    [12, 110.01, null],
+    [23, 66.0, 210],
+    // From 24 months, the height sub-table, whatever the age it is asked at.
+    [24, 66.0, 662],
+    [24, 65.0, 652],
+    [24, 64.99, null],
+    [60, 120.0, 1202],
+    [119, 110.0, 1102],
+    [119, 120.05, null],
+    [12, Number.NaN, null],
+  ])('age %i, %f cm: weight-for-length row %s', (age, length, row) => {
+    expect(waterlowWeightRow(age, length)).toBe(row);
   });
 });
 

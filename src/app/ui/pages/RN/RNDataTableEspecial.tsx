@@ -1,6 +1,12 @@
 import { ReferenceTable, type Column } from '@/framework/tables/ReferenceTable';
-import { waterlowClass } from '@/framework/engine/waterlow';
-import { WATERLOW_GRID, waterlowColumns, WaterlowGridSource } from '@/framework/tables/waterlowTable';
+import { WATERLOW_OUTSIDE_TABLE, waterlowClass } from '@/framework/engine/waterlow';
+import {
+  WATERLOW_GRID,
+  waterlowColumns,
+  WaterlowGridSource,
+  weightForLengthMedian,
+} from '@/framework/tables/waterlowTable';
+import { omsAsset, waterlowWeightRow } from '../OMS/omsLogic';
 import { SALES_RN_WATER_SCHEMA, SalesRNWater } from './records';
 import { RN_WATERLOW_NO_DATA } from './rnLogic';
 
@@ -16,6 +22,8 @@ const COLUMNS = getColumns();
 interface Props {
   build: number;
   path: string;
+  /** The sex: the WHO weight-for-length table of the infant's sex. */
+  sex: number;
   /** Row index: the week (table rule). */
   index: number;
   length: number;
@@ -24,8 +32,13 @@ interface Props {
   caption: string;
 }
 
-/** Waterlow by week; the newborn classification has no age limit, every week is classified. */
-export function RNDataTableEspecial({ build, path, index, length, weight, caption }: Props) {
+/**
+ * Waterlow by week: the length against the median length for the week, the weight against the WHO
+ * median weight for that length (the weight-for-length table of the WHO screen: every newborn is
+ * under 24 months). No age limit: every week is classified.
+ */
+export function RNDataTableEspecial({ build, path, sex, index, length, weight, caption }: Props) {
+  const medians = weightForLengthMedian(omsAsset(sex, 'Weight_Length_Z_0_5'), waterlowWeightRow(0, length));
   return (
     <ReferenceTable
       build={build}
@@ -34,7 +47,14 @@ export function RNDataTableEspecial({ build, path, index, length, weight, captio
       schema={SALES_RN_WATER_SCHEMA}
       fromJson={SalesRNWater.fromJson}
       columns={COLUMNS}
-      source={(list) => new ProductDataGridSource(list, (row) => waterlowClass(length, weight, row))}
+      joined={medians}
+      source={(list, byLength) =>
+        new ProductDataGridSource(list, (row) =>
+          byLength
+            ? waterlowClass(length, weight, { lengthForAge: row.medianDC, weightForLength: byLength[0] })
+            : WATERLOW_OUTSIDE_TABLE,
+        )
+      }
       noData={{ text: RN_WATERLOW_NO_DATA }}
       grid={WATERLOW_GRID}
       caption={caption}

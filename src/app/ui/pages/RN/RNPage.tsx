@@ -91,6 +91,7 @@ export function RNPage() {
             <RNDataTableEspecial
               build={build}
               path={rnAsset(sex, 'waterlow')}
+              sex={sex}
               index={at.index}
               length={L}
               weight={W}

@@ -92,23 +92,26 @@ describe('z-score table', () => {
 });
 
 describe('Waterlow by week', () => {
-  // Week 0 of the boys: median weight 3.3 kg, median length 49.9 cm.
+  // Week 0 of the boys: median length 49.9 cm; the median weight for the length is given.
   it.each([
-    // length, weight, class
-    [47.405, 2.64, 'Normal'], // 95 % and exactly 80 %
-    [44.91, 2.31, 'Desnutrido agudo (emaciado)'], // exactly 90 % and 70 %
-    [44.411, 2.607, 'Desnutrido crónico agudizado (emaciado y acortado)'], // 89 % and 79 %
-    [42.415, 2.805, 'Desnutrido crónico (acortado)'], // 85 % and 85 %
-    [0, 3.3, 'Desnutrido crónico (acortado)'],
-  ])('%f cm, %f kg: %s', async (length, weight, text) => {
-    const source = new WaterlowSource(await waterlowRow(1, 0), (row) => waterlowClass(length, weight, row));
+    // length, weight, median weight for the length, class
+    [47.405, 2.0, 2.5, 'Normal'], // 95 % and exactly 80 %
+    [44.91, 2.1, 3.0, 'Desnutrido agudo (emaciado)'], // exactly 90 % and 70 %
+    [44.411, 2.37, 3.0, 'Desnutrido crónico agudizado (emaciado y acortado)'], // 89 % and 79 %
+    [42.415, 2.55, 3.0, 'Desnutrido crónico (acortado)'], // 85 % and 85 %
+  ])('%f cm, %f kg (median %f kg): %s', async (length, weight, weightForLength, text) => {
+    const source = new WaterlowSource(await waterlowRow(1, 0), (row) =>
+      waterlowClass(length, weight, { lengthForAge: row.medianDC, weightForLength }),
+    );
     expect(source.dataGridRows).toHaveLength(1);
     expect(source.dataGridRows[0].map((c) => [c.name, cellText(c.value)])).toEqual([['orderID', text]]);
   });
 
   it('classifies the last week too: the newborn table has no age limit', async () => {
     const [row] = await waterlowRow(1, 13);
-    const source = new WaterlowSource([row], (r) => waterlowClass(r.medianDC, r.medianDA, r));
+    const source = new WaterlowSource([row], (r) =>
+      waterlowClass(r.medianDC, r.medianDA, { lengthForAge: r.medianDC, weightForLength: r.medianDA }),
+    );
     expect(cellText(source.dataGridRows[0][0].value)).toBe('Normal');
   });
 });
