@@ -52,7 +52,6 @@ function params(i: number, plot: Plot): ChartParams<Row> {
     series: SERIES,
     point: { x: plot.point[0], y: plot.point[1], radius: wl ? 1.5 : 2 },
     deltaX: wl ? 10 : undefined,
-    deltaY: wl ? 50 : 40,
     legend: LEGEND,
   };
 }

@@ -126,24 +126,20 @@ function on(d: DownScreen) {
   };
 }
 
-/** "lo,hi" as numbers: value ± 40 need not print exactly in binary (52.6 - 40). */
-function assertRange(text: string | undefined, expected: [number, number]) {
-  const actual = (text ?? '').split(',').map(Number);
-  assert.equal(actual.length, 2, text);
-  actual.forEach((a, i) => assert.ok(Math.abs(a - expected[i]) < 1e-9, `${text} ~ ${expected}`));
-}
-
 describe('Down syndrome 1 to 36 months', () => {
   const m = on(MONTHS);
   const NO_DATA = MONTHS.noData;
 
-  it('opens with the results of the defaults: the whole table, x age ± 5, y value ± 40, month 1', async () => {
+  it('opens with the results of the defaults: the whole table, 10 months from the first, y fitted, month 1', async () => {
     const page = await m.open();
     const length = await chart(page, 'length');
     assert.deepEqual([length.state, length.rows, length.xRows], ['drawn', '36', '1,36']);
-    assert.deepEqual([length.xRange, length.point], ['-4,6', '1,52.6']);
-    assertRange(length.yRange, [12.6, 92.6]);
-    for (const name of MONTHS.indicators) assert.equal((await chart(page, name)).xRange, '-4,6', name);
+    // Age ± 5 months, moved inside the reference (months 1 to 36).
+    assert.deepEqual([length.xRange, length.point], ['1,11', '1,52.6']);
+    // From the -2 DE curve at month 1 (48.61) to the +2 DE at month 11, a tenth to spare each side.
+    const [low, high] = (length.yRange ?? '').split(',').map(Number);
+    assert.ok(low > 40 && low < 48.61 && high > 70 && high < 90, length.yRange);
+    for (const name of MONTHS.indicators) assert.equal((await chart(page, name)).xRange, '1,11', name);
     assert.deepEqual(await chartNames(page), [
       'Longitud/Estatura - Edad: 52.6 cm a 1 mes',
       'Peso - Edad: 3.9 kg a 1 mes',
@@ -169,12 +165,12 @@ describe('Down syndrome 1 to 36 months', () => {
     const page = await m.open();
     const cases: [string, string | null, string][] = [
       // age, "Mes" of the row shown (null: no-data text), x range of every chart
-      ['36', '36', '31,41'],
-      ['37', null, '32,42'],
-      ['0', null, '-5,5'],
-      ['0.5', null, '-4,6'],
-      ['0.6', '1', '-4,6'],
-      ['14.5', '15', '10,20'],
+      ['36', '36', '26,36'],
+      ['37', null, '26,36'],
+      ['0', null, '1,11'],
+      ['0.5', null, '1,11'],
+      ['0.6', '1', '1,11'],
+      ['14.5', '15', '9.5,19.5'],
     ];
     let build = 0;
     for (const [age, month, xRange] of cases) {
@@ -191,7 +187,8 @@ describe('Down syndrome 1 to 36 months', () => {
     }
     // Month 15 of the boys' head table: its +2 DE curve, written 47.00, prints as a real.
     assert.deepEqual(await m.column(page, 'head', '+2 DE'), ['47.0']);
-    assert.equal((await chart(page, 'length')).point, '15,52.6');
+    // The point at the age typed; the table keeps its row.
+    assert.equal((await chart(page, 'length')).point, '14.5,52.6');
     await page.context().close();
   });
 
@@ -269,7 +266,7 @@ describe('Down syndrome 2 to 20 years', () => {
   const y = on(YEARS);
   const NO_DATA = YEARS.noData;
 
-  it('opens with the results of the defaults: BMI 16.86, rows 2.0 and 2.5, x from -3 to 7', async () => {
+  it('opens with the results of the defaults: BMI 16.86, rows 2.0 and 2.5, x from 2 to 12', async () => {
     const page = await y.open();
     const bmi = await chart(page, 'bmi');
     assert.equal(bmi.point, '2,16.86');
@@ -279,13 +276,15 @@ describe('Down syndrome 2 to 20 years', () => {
       'IMC - Edad: 16.86 kg/m² a los 2 años',
       'Perímetro Cefálico - Edad: 45.9 cm a los 2 años',
     ]);
-    assertRange(bmi.yRange, [-33.14, 66.86]);
+    // Fitted to the curves of years 2 to 12, no longer 16.86 ± 50.
+    const [low, high] = (bmi.yRange ?? '').split(',').map(Number);
+    assert.ok(low > 10 && low < 14.11 && high > 32.08 && high < 40, bmi.yRange);
     for (const name of YEARS.indicators) {
       const shown = await chart(page, name);
-      assert.deepEqual([shown.state, shown.rows, shown.xRows, shown.xRange], ['drawn', '37', '2,20', '-3,7']);
+      // Age ± 5 years, moved inside the reference (years 2 to 20), not -3 to 7.
+      assert.deepEqual([shown.state, shown.rows, shown.xRows, shown.xRange], ['drawn', '37', '2,20', '2,12']);
       assert.deepEqual(await y.column(page, name, 'Años'), ['2.0', '2.5'], name);
     }
-    assertRange((await chart(page, 'length')).yRange, [31.5, 131.5]);
 
     assert.deepEqual(await tableRows(y.table(page, 'length')), [
       {
@@ -322,12 +321,12 @@ describe('Down syndrome 2 to 20 years', () => {
     const page = await y.open();
     const cases: [string, string[] | null, string][] = [
       // age, "Años" of the two rows (null: no-data text), x range of every chart
-      ['7.5', ['8.0', '8.5'], '3,13'],
-      ['19', ['19.0', '19.5'], '14,24'],
-      ['20', ['19.5', '20.0'], '15,25'],
-      ['21', null, '16,26'],
-      ['1.5', null, '-3,7'],
-      ['1.6', ['2.0', '2.5'], '-3,7'],
+      ['7.5', ['8.0', '8.5'], '2.5,12.5'],
+      ['19', ['19.0', '19.5'], '10,20'],
+      ['20', ['19.5', '20.0'], '10,20'],
+      ['21', null, '10,20'],
+      ['1.5', null, '2,12'],
+      ['1.6', ['2.0', '2.5'], '2,12'],
     ];
     let build = 0;
     for (const [age, years, xRange] of cases) {

@@ -79,11 +79,11 @@ describe('WHO 0 to 18 years', () => {
 
     assert.equal((await chartShows(page, 'bmi')).point, '0,13.25');
     assert.equal((await chartShows(page, 'length')).xRows, '0,4');
-    // Head and arm at 0 are not measured: no point, and no range drawn around one.
-    assert.deepEqual(
-      [(await chartShows(page, 'head')).point, (await chartShows(page, 'head')).yRange],
-      ['', ','],
-    );
+    // Head and arm at 0 are not measured: no point; the range fits the window's curves alone.
+    const head0 = await chartShows(page, 'head');
+    assert.equal(head0.point, '');
+    const [headLow] = (head0.yRange ?? '').split(',').map(Number);
+    assert.ok(headLow > 25 && headLow < 30.7, head0.yRange);
 
     assert.deepEqual(await tableRow(zTable(page, 'length')), {
       Interpretación: 'Esta alrededor de la Mediana',
@@ -101,10 +101,11 @@ describe('WHO 0 to 18 years', () => {
     assert.equal(typeof head === 'object' && head['Interpretación'], 'No medido');
     // Not measured, with or without a row: "No medido".
     assert.equal(await tableRow(zTable(page, 'arm')), 'No medido');
-    // The arm reference starts at 3 months: no row for month 0, and no curves before month 3.
+    // The arm reference starts at 3 months: no row for month 0, and the chart's window starts there.
     await submit(page, { arm: '12' }, 1);
     assert.equal(await tableRow(zTable(page, 'arm')), NO_DATA);
-    assert.equal((await chartShows(page, 'arm')).state, 'drawn');
+    const arm = await chartShows(page, 'arm');
+    assert.deepEqual([arm.state, arm.xRows, arm.xRange], ['drawn', '3,7', '3,7']);
     await page.context().close();
   });
 
@@ -112,7 +113,10 @@ describe('WHO 0 to 18 years', () => {
     const page = await openOMS();
     await submit(page, { age: '14', length: '76', weight: '9.5' }, 1);
     const length = await chartShows(page, 'length');
-    assert.deepEqual([length.xRows, length.point, length.yRange], ['12,16', '14,76', '36,116']);
+    assert.deepEqual([length.xRows, length.point], ['12,16', '14,76']);
+    // Fitted to the curves of months 12 to 16 (-3 DE at 12: 68.6, +3 DE at 16: 88.0), not 76 ± 40.
+    const [low, high] = (length.yRange ?? '').split(',').map(Number);
+    assert.ok(low > 60 && low < 68.6 && high > 88 && high < 95, length.yRange);
     assert.equal((await chartShows(page, 'bmi')).point, '14,16.45');
     // Head 0 is not measured: no point; the axis still spans the window's months.
     assert.equal((await chartShows(page, 'head')).xRange, '12,16');
@@ -127,10 +131,10 @@ describe('WHO 0 to 18 years', () => {
     await page.context().close();
   });
 
-  it('age 14.5 reads row 15 and draws at 15', async () => {
+  it('age 14.5 reads row 15 and draws at 14.5, in the window of month 15', async () => {
     const page = await openOMS();
     await submit(page, { age: '14.5', length: '76' }, 1);
-    assert.equal((await chartShows(page, 'length')).point, '15,76');
+    assert.equal((await chartShows(page, 'length')).point, '14.5,76');
     assert.equal((await chartShows(page, 'length')).xRows, '13,17');
     const row = await tableRow(zTable(page, 'length'));
     assert.equal(typeof row === 'object' && row['Mes'], '15');

@@ -41,9 +41,12 @@ describe('pregnancy BMI (Atalah)', () => {
     assert.equal(await s.getByRole('radio', { name: 'Atalah 1997' }).isChecked(), true);
     const shown = await chart(page);
     assert.deepEqual(
-      [shown.state, shown.rows, shown.xRows, shown.point, shown.yRange],
-      ['drawn', '33', '10,42', '10,27.92', '17.92,37.92'],
+      [shown.state, shown.rows, shown.xRows, shown.point],
+      ['drawn', '33', '10,42', '10,27.92'],
     );
+    // The bands from their lowest limit (20.2 at week 10) to their top, a tenth to spare each side.
+    const [low, high] = (shown.yRange ?? '').split(',').map(Number);
+    assert.ok(low > 15 && low < 20.2 && high > 40 && high < 50, shown.yRange);
     assert.deepEqual(await table(page), {
       Interpretación: 'Tiene Sobrepeso',
       IMC: '27.92',
@@ -60,10 +63,10 @@ describe('pregnancy BMI (Atalah)', () => {
     const cases: [week: string, row: string | null, x: string][] = [
       ['42', '42', '42'],
       ['43', null, '43'],
-      ['9.5', null, '10'],
-      ['9.4', null, '9'],
-      ['9.6', '10', '10'],
-      ['10.5', '11', '11'],
+      ['9.5', null, '9.5'],
+      ['9.4', null, '9.4'],
+      ['9.6', '10', '9.6'],
+      ['10.5', '11', '10.5'],
     ];
     let build = 0;
     for (const [week, row, x] of cases) {
@@ -71,7 +74,7 @@ describe('pregnancy BMI (Atalah)', () => {
       const shown = await table(page);
       if (row === null) assert.equal(shown, NO_DATA, week);
       else assert.equal(typeof shown === 'object' && shown['Semana'], row, week);
-      // The chart does not depend on the row: every week, the point at the rounded week.
+      // The chart does not depend on the row: every week, the point at the week typed.
       const c = await chart(page);
       assert.deepEqual([c.rows, c.point], ['33', `${x},27.92`], week);
     }

@@ -85,7 +85,8 @@ describe('premature 23 to 50 weeks', () => {
     const [low, high] = ((await chartData(chartTitled(page, CHART.length))).yRange ?? '')
       .split(',')
       .map(Number);
-    assert.ok(Math.abs(low - (29.72 - 40)) < 1e-9 && high === 29.72 + 40, `${low},${high}`);
+    // Fitted to every week's curves (-2 DE at week 23: 25.87), a tenth to spare: not 29.72 ± 40.
+    assert.ok(low > 20 && low < 25.87 && high < 70, `${low},${high}`);
     assert.deepEqual(errors, []);
     await page.context().close();
   });
@@ -123,12 +124,12 @@ describe('premature 23 to 50 weeks', () => {
   it('weeks read by the chart and the table rules, with a text past either end', async () => {
     const { page } = await openPremature();
     const cases: [string, string, string][] = [
-      // weeks typed, chart point's week, row's week or the no-data text
-      ['23.5', '24', '24'],
+      // weeks typed, chart point's week (the weeks typed), row's week or the no-data text
+      ['23.5', '23.5', '24'],
       ['50', '50', '50'],
       ['51', '51', ABOVE_50],
       ['22', '22', BELOW_23],
-      ['22.5', '23', BELOW_23],
+      ['22.5', '22.5', BELOW_23],
       ['0', '0', BELOW_23],
     ];
     let build = 0;

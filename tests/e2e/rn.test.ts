@@ -91,7 +91,11 @@ describe('newborn 0 to 13 weeks', () => {
     }
     assert.equal((await chartData(chartTitled(page, CHART.bmi))).point, '0,13.25');
     assert.equal((await row(page, 'bmi'))['Mediana'], '13.4');
-    assert.equal((await chartData(chartTitled(page, CHART.head))).yRange, '-5.5,74.5');
+    // Fitted to the 14 weeks' curves (30.7 to 44.0 cm), not 34.5 ± 40.
+    const [low, high] = ((await chartData(chartTitled(page, CHART.head))).yRange ?? '')
+      .split(',')
+      .map(Number);
+    assert.ok(low > 28 && low < 30.7 && high > 44 && high < 47, `${low},${high}`);
     assert.deepEqual(await row(page, 'waterlow'), { 'Clasificación de Waterlow': 'Normal' });
     assert.deepEqual(errors, []);
     await page.context().close();
@@ -134,9 +138,9 @@ describe('newborn 0 to 13 weeks', () => {
   it('weeks read by the chart and the table rules', async () => {
     const { page } = await openRN();
     const cases: [string, string, string | null][] = [
-      // weeks typed, chart point's week, row's week (null: no row)
-      ['2.5', '3', '3'],
-      ['0.5', '1', '1'],
+      // weeks typed, chart point's week (the weeks typed), row's week (null: no row)
+      ['2.5', '2.5', '3'],
+      ['0.5', '0.5', '1'],
       ['13', '13', '13'],
       ['14', '14', null],
     ];

@@ -47,16 +47,16 @@ const zLines = (page: Page) =>
 const FLAG = 'Valor poco probable: revise la medición y la unidad';
 
 describe('Turner syndrome 3 to 18 years', () => {
-  it('opens with the defaults: age 3, row 0, x 1 to 5; weight and BMI have no reference', async () => {
+  it('opens with the defaults: age 3, row 0, x 3 to 7; weight and BMI have no reference', async () => {
     const { page, requested } = await openTurner();
     const s = screen(page);
     assert.deepEqual(await fieldTexts(page, LABELS), ['3', '84.7', '10.5']);
     const c = await heightChart(page);
-    // Every row is loaded; the view shows the age ± 2 years.
-    assert.deepEqual(
-      [c.state, c.rows, c.xRows, c.xRange, c.point, c.yRange],
-      ['drawn', '16', '3,18', '1,5', '3,84.7', '34.7,134.7'],
-    );
+    // Every row is loaded; the view shows the age ± 2 years moved inside the reference (3 to 18).
+    assert.deepEqual([c.state, c.rows, c.xRows, c.xRange, c.point], ['drawn', '16', '3,18', '3,7', '3,84.7']);
+    // Fitted to the curves of years 3 to 7 (P-3 at 3: 76.57), not 84.7 ± 50.
+    const [low, high] = (c.yRange ?? '').split(',').map(Number);
+    assert.ok(low > 65 && low < 76.57 && high < 130, c.yRange);
     assert.deepEqual(await heightTable(page), {
       Interpretación: 'Esta alrededor de la Mediana',
       Años: '3',
@@ -92,11 +92,11 @@ describe('Turner syndrome 3 to 18 years', () => {
     const { page } = await openTurner();
     // The z line scores the exact age (7.5 and 8 share row 8); none under the no-data view.
     const cases: [age: string, row: string | null, xRange: string, z: string][] = [
-      ['18', '18', '16,20', `Puntuación Z: -8.62 · Percentil < 0.1 / ${FLAG}`],
-      ['2', null, '0,4', ''],
-      ['19', null, '17,21', ''],
-      ['25', null, '23,27', ''],
-      ['7.5', '8', '6,10', 'Puntuación Z: -4.68 · Percentil < 0.1'],
+      ['18', '18', '14,18', `Puntuación Z: -8.62 · Percentil < 0.1 / ${FLAG}`],
+      ['2', null, '3,7', ''],
+      ['19', null, '14,18', ''],
+      ['25', null, '14,18', ''],
+      ['7.5', '8', '5.5,9.5', 'Puntuación Z: -4.68 · Percentil < 0.1'],
       ['8', '8', '6,10', 'Puntuación Z: -4.99 · Percentil < 0.1'],
     ];
     let build = 0;
@@ -106,7 +106,7 @@ describe('Turner syndrome 3 to 18 years', () => {
       if (row === null) assert.equal(shown, NO_DATA, age);
       else assert.equal(typeof shown === 'object' && shown['Años'], row, age);
       const c = await heightChart(page);
-      assert.deepEqual([c.xRange, c.point?.split(',')[0]], [xRange, String(Math.round(Number(age)))], age);
+      assert.deepEqual([c.xRange, c.point?.split(',')[0]], [xRange, age], age);
       assert.deepEqual(await zLines(page), [z, '', ''], age);
     }
     await page.context().close();

@@ -112,10 +112,11 @@ describe('WHO growth velocity 0 to 2 years', () => {
     );
 
     const weight = await chart(page, 'weight');
-    assert.deepEqual(
-      [weight.rows, weight.xRows, weight.xRange, weight.yRange, weight.point],
-      ['12', '1,12', '-1,3', '-2,4', '1,1'],
-    );
+    // Age ± 2 moved inside the block (months 1 to 12); y fitted to its curves there, which go
+    // below 0 (-3 SD at month 1: -0.16): an increment may.
+    assert.deepEqual([weight.rows, weight.xRows, weight.xRange, weight.point], ['12', '1,12', '1,5', '1,1']);
+    const [low, high] = (weight.yRange ?? '').split(',').map(Number);
+    assert.ok(low < -0.16 && low > -1 && high < 3, weight.yRange);
     const row0 = assetRow('weight', 0);
     assert.deepEqual(await table(page, 'weight'), {
       Interpretación: 'Esta alrededor de la Mediana',
@@ -174,19 +175,20 @@ describe('WHO growth velocity 0 to 2 years', () => {
     await page.context().close();
   });
 
-  it('weight, interval 2, age 24: the chart plots rows [13, 35) around 22 to 26', async () => {
+  it('weight, interval 2, age 24: the chart plots rows [13, 35), the window 20 to 24', async () => {
     const page = await openVelocidad();
     await submit(page, { interval: '2', age: '24' }, 1);
     const weight = await chart(page, 'weight');
     // Rows 13 to 34 end at months 3 to 24; row 12 (from birth) is left out.
     assert.deepEqual(
       [weight.rows, weight.xRows, weight.xRange, weight.point],
-      ['22', '3,24', '22,26', '24,1'],
+      ['22', '3,24', '20,24', '24,1'],
     );
+    // Each window keeps its width inside its block; the head's 29 months are wider than its block.
     const length = await chart(page, 'length');
-    assert.deepEqual([length.rows, length.xRows, length.xRange], ['23', '2,24', '21,27']);
+    assert.deepEqual([length.rows, length.xRows, length.xRange], ['23', '2,24', '18,24']);
     const head = await chart(page, 'head');
-    assert.deepEqual([head.rows, head.xRows, head.xRange], ['11', '2,12', '20,49']);
+    assert.deepEqual([head.rows, head.xRows, head.xRange], ['11', '2,12', '2,12']);
     await page.context().close();
   });
 
@@ -204,7 +206,9 @@ describe('WHO growth velocity 0 to 2 years', () => {
     const page = await openVelocidad();
     await submit(page, { pastWeight: '3.5', currentWeight: '3.0' }, 1);
     const weight = await chart(page, 'weight');
-    assert.deepEqual([weight.yRange, weight.point], ['-3.5,2.5', '1,-0.5']);
+    assert.equal(weight.point, '1,-0.5');
+    const [low, high] = (weight.yRange ?? '').split(',').map(Number);
+    assert.ok(low < -0.5 && high > 1.876 && high < 3, weight.yRange);
     const row = await table(page, 'weight');
     assert.equal(typeof row === 'object' && row['Interpretación'], 'Es menor o igual a -3 DE');
     assert.equal(await increment(page, 'weight'), 'Incremento: -0.50 kg');

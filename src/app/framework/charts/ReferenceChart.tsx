@@ -14,7 +14,8 @@
 // the paint): one further away keeps the latest build and draws it when it comes near. The uPlot instance is created on the first drawing
 // and kept for the chart's life. The wrapper reports data-state ("loading", "drawn", "empty"),
 // data-rows (rows of the build), data-build, and what the chart shows for it (data-x-rows,
-// data-x-range, data-y-range, data-point); data-drawn is the build the canvas has drawn (behind
+// data-x-range, data-y-range, data-point, data-curves "none" when no curve has a value in the
+// window, and data-path and data-slice of the rows); data-drawn is the build the canvas has drawn (behind
 // data-build while the chart waits out of view) and data-chart is "deferred" until the instance
 // exists, then "ready", or "failed" if it cannot draw.
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
@@ -23,12 +24,22 @@ import {
   buildChartConfig,
   chartExtent,
   modeSlice,
+  type ChartLayout,
   type ChartParams,
   type DataMode,
   type ReferenceChartConfig,
 } from './chartConfig';
 import { createChart, type ChartHandle } from './uplotRuntime';
-import { addChart, removeChart, type PageChart } from './drawnCharts';
+import {
+  addChart,
+  printLayout,
+  PRINT_WIDTH,
+  relayoutEveryChart,
+  removeChart,
+  type ChartPicture,
+  type PageChart,
+} from './drawnCharts';
+import { onDisplayChange, systemColors, textScale } from './displayMode';
 import { whenIdle } from '../schedule/nextTask';
 import { chartName } from '../engine/pointLabel';
 
@@ -78,6 +89,19 @@ const NEAR_MARGIN = '100% 0px';
 const NONE: readonly never[] = [];
 const WHOLE: DataMode = { kind: 'whole' };
 
+/**
+ * The chart's height grows by half as much as the text: at 200 % text a 350 px chart is 525 px
+ * tall, room for its larger ticks and legend without taking the whole screen.
+ */
+function grownHeight(height: number, scale: number): number {
+  return height * (0.5 + 0.5 * scale);
+}
+
+/** The same in CSS, so that the box grows with the root font size before any drawing. */
+function heightCss(height: number): string {
+  return `calc(${height / 2}px + ${height / 32}rem)`;
+}
+
 /** The nearest scrolling ancestor: the box whose view decides what is near. */
 function scrollBox(el: HTMLElement): HTMLElement | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
@@ -91,8 +115,11 @@ function scrollBox(el: HTMLElement): HTMLElement | null {
 interface Frame {
   readonly build: number;
   readonly title: string;
+  /** Its configuration for the current layout (screen or paper) and display mode. */
   readonly config: () => ReferenceChartConfig;
 }
+
+let watchingDisplay = false;
 
 // Charts near the view but outside it draw after the paint, when the page is idle, one per task
 // in page order: neither a press nor opening a screen waits on them, and a tap that comes in the
@@ -142,6 +169,10 @@ class ChartView implements PageChart {
     private readonly drawing: HTMLCanvasElement,
   ) {
     addChart(this);
+    if (!watchingDisplay) {
+      watchingDisplay = true;
+      onDisplayChange(relayoutEveryChart);
+    }
     if (typeof IntersectionObserver !== 'undefined') {
       const root = scrollBox(wrap);
       // Both report in one task, in this order, after every layout that crosses their edges.
@@ -206,11 +237,22 @@ class ChartView implements PageChart {
   drawNow(): void {
     const frame = this.latest;
     if (!frame || frame === this.drawn) return;
+    this.draw(frame, false);
+  }
+
+  relayout(): void {
+    if (this.drawn && this.chart) this.draw(this.drawn, true);
+  }
+
+  private draw(frame: Frame, resized: boolean): void {
     try {
       const config = frame.config();
-      if (this.chart) this.chart.update(config);
-      else this.chart = createChart(this.drawing, config);
+      if (this.chart) {
+        this.chart.update(config);
+        if (resized) this.chart.resize();
+      } else this.chart = createChart(this.drawing, config);
       this.mark('ready');
+      this.drawing.dataset.tickSize = String(config.tickSize);
     } catch {
       // A chart that cannot draw (no canvas context) leaves its box empty; the page goes on.
       this.failed = true;
@@ -218,6 +260,24 @@ class ChartView implements PageChart {
     }
     this.drawn = frame;
     this.wrap.dataset.drawn = String(frame.build);
+  }
+
+  picture(): ChartPicture | null {
+    if (!this.drawn || !this.chart) return null;
+    const c = this.drawn.config();
+    return {
+      title: c.title.text,
+      font: c.font,
+      titleSize: c.title.size,
+      textSize: c.tickSize,
+      color: c.title.color,
+      background: c.background,
+      legend: [
+        ...c.series.map((s) => ({ label: s.label, color: s.color, dash: s.dash })),
+        ...c.trails.map((t) => ({ label: t.name, color: t.color, dash: [], point: true })),
+        ...(c.point ? [{ label: c.point.label, color: c.point.color, dash: [], point: true }] : []),
+      ],
+    };
   }
 
   destroy(): void {
@@ -320,17 +380,27 @@ export function ReferenceChart<S extends RowSchema, R>(
     const rows = current.rows;
     const extent = chartExtent(props, rows);
     // The curves only when the chart draws: one far from the view may never need this build's.
+    // Made again when the layout (paper) or the display mode (text size, forced colours) changed.
     let config: ReferenceChartConfig | null = null;
+    let made = '';
     const params = props;
     const configOf = () => {
-      if (config) return config;
+      const paper = printLayout();
+      const scale = textScale();
+      const system = systemColors();
+      const mode = `${paper}|${scale}|${system?.text}|${system?.highlight}`;
+      if (config && made === mode) return config;
+      made = mode;
       // Read on the first drawing (after a layout, on opening); later the observer keeps it
       // (everywhere but jsdom, which has none).
-      const width =
-        view.width ??
-        (typeof ResizeObserver === 'undefined' ? wrap.clientWidth : (view.width = wrap.clientWidth));
-      const legendPosition = width >= LEGEND_BESIDE_MIN_WIDTH ? 'right' : 'bottom';
-      return (config = buildChartConfig(params, rows, { height, legendPosition, width }, extent));
+      const width = paper
+        ? PRINT_WIDTH
+        : (view.width ??
+          (typeof ResizeObserver === 'undefined' ? wrap.clientWidth : (view.width = wrap.clientWidth)));
+      const legendPosition: ChartLayout['legendPosition'] =
+        !paper && width >= LEGEND_BESIDE_MIN_WIDTH ? 'right' : 'bottom';
+      const layout = { height: grownHeight(height, scale), legendPosition, width, textScale: scale, system };
+      return (config = buildChartConfig(params, rows, layout, extent));
     };
     // What the chart shows, for tests and the benchmark: rows' x span, axis ranges, the point.
     const xRow = (i: number) => Number(rows[i][props.x]);
@@ -342,10 +412,13 @@ export function ReferenceChart<S extends RowSchema, R>(
       xRange: `${extent.x.min ?? ''},${extent.x.max ?? ''}`,
       yRange: `${extent.y.min ?? ''},${extent.y.max ?? ''}`,
       point: extent.point ? `${extent.point.x},${extent.point.y}` : '',
+      curves: extent.curves ? 'some' : 'none',
       // Trails' points as "x,y;x,y;…", one trail after another with "|" between them.
       ...(props.trails
         ? { points: extent.trails.map((t) => t.map((p) => `${p.x},${p.y}`).join(';')).join('|') }
         : {}),
+      path,
+      slice: typeof slice === 'string' ? slice : `${slice.start},${slice.end}`,
     });
     view.show({ build, title: props.title, config: configOf });
   });
@@ -354,7 +427,7 @@ export function ReferenceChart<S extends RowSchema, R>(
     <div
       ref={wrapRef}
       class="reference-chart"
-      style={{ position: 'relative', width: '100%', height: `${height}px` }}
+      style={{ position: 'relative', width: '100%', height: heightCss(height) }}
     >
       <canvas ref={canvasRef} role="img" aria-label={chartName(props.title, pointName(props))} />
     </div>

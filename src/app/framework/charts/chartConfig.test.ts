@@ -1,6 +1,9 @@
 import {
   buildChartConfig,
+  chartExtent,
   clampRange,
+  fittedRange,
+  placeWindow,
   fittedTitleSize,
   formatTick,
   legendShare,
@@ -27,6 +30,13 @@ const rows: Row[] = [0, 1, 2, 3, 4].map((m) => ({
 }));
 
 const params = lengthChartParams<Row>({ x: 1, y: 52.5, radius: 2 });
+
+/** Seven curves, as the WHO charts have, over the same rows. */
+function sdParams() {
+  const keys = ['sd_de_2', 'sd_de_2', 'sd_de_2', 'median', 'sd_iz_2', 'sd_iz_2', 'sd_iz_2'] as const;
+  const names = ['+3 DE', '+2 DE', '+1 DE', 'Mediana', '-1 DE', '-2 DE', '-3 DE'];
+  return { ...params, series: keys.map((y, i) => ({ name: names[i], color: '#000000', y })) };
+}
 const layout: ChartLayout = { height: 350, legendPosition: 'bottom' };
 
 /** Measures every character `perChar` px wide (at size 15). */
@@ -75,7 +85,9 @@ describe('chart configuration', () => {
     expect(config.data.xs).toEqual([]);
     expect(config.data.ys.every((ys) => ys.length === 0)).toBe(true);
     expect(config.point!.at).toBeNull();
-    expect(scales(config).y).toMatchObject({ min: 12.5, max: 92.5 });
+    // Until the curves arrive the axis is about the value alone.
+    expect(scales(config).y.min).toBeCloseTo(47.25);
+    expect(scales(config).y.max).toBeCloseTo(57.75);
     expect(config.title).toMatchObject({
       text: 'Longitud/Estatura - Edad',
       size: 15,
@@ -91,14 +103,20 @@ describe('chart configuration', () => {
     expect(line(config, 2)[4]).toEqual({ x: 4, y: 54 });
     // A row without the value leaves a gap, not a zero.
     expect(line(config, 0)[0]).toEqual({ x: 0, y: null });
-    expect(config.point).toEqual({ label: 'Valor', color: '#000000', radius: 2, at: { x: 1, y: 52.5 } });
-    for (const s of config.series) expect(s).toMatchObject({ kind: 'line', width: 2 });
+    expect(config.point).toEqual({
+      label: 'Valor',
+      color: '#000000',
+      outline: null,
+      radius: 2,
+      at: { x: 1, y: 52.5 },
+    });
+    for (const s of config.series) expect(s).toMatchObject({ kind: 'line', width: 2, dash: [] });
     expect(config.series[1].color).toBe('#00E676');
     // Series are painted in order (later over earlier), the point over them all.
     expect(labels(config).at(-1)).toBe('Valor');
   });
 
-  it('axis titles are black, size 15; ranges are value ± Δy and the rows on x', () => {
+  it('axis titles are black, size 15; the rows on x', () => {
     const config = buildChartConfig(params, rows, layout);
     for (const [axis, title] of [
       ['x', 'Meses'],
@@ -132,32 +150,94 @@ describe('chart configuration', () => {
     expect(compact(undefined)).toBe(false);
   });
 
-  it('a value far from the curves keeps the point mid-axis and the rows on x', () => {
-    const config = buildChartConfig({ ...params, point: { x: 2, y: 0, radius: 2 } }, rows, layout);
-    expect(scales(config).y).toMatchObject({ min: -40, max: 40 });
+  it('the vertical range fits the curves and the point, a tenth of the span to spare each side', () => {
+    // Curves from 46 (-2 DE at 0) to 62 (+2 DE at 4), the point inside them.
+    const config = buildChartConfig(params, rows, layout);
+    expect(scales(config).y.min).toBeCloseTo(46 - 1.6);
+    expect(scales(config).y.max).toBeCloseTo(62 + 1.6);
+    expect(config.y.limits).toMatchObject({ min: scales(config).y.min, max: scales(config).y.max });
+  });
+
+  it('a value far from the curves widens the range to it; a measurement never goes below 0', () => {
+    const low = chartExtent({ ...params, point: { x: 2, y: 5, radius: 2 } }, rows);
+    expect(low.y).toMatchObject({ min: 0, max: 62 + 5.7 });
+    const high = chartExtent({ ...params, point: { x: 2, y: 100, radius: 2 } }, rows);
+    expect(high.y.min).toBeCloseTo(46 - 5.4);
+    expect(high.y.max).toBeCloseTo(105.4);
+    // An increment may be negative: its range goes below 0.
+    const velocity = chartExtent({ ...params, negative: true, point: { x: 2, y: 5, radius: 2 } }, rows);
+    expect(velocity.y.min).toBeCloseTo(5 - 5.7);
+  });
+
+  it('the point stands at the exact age, on the same curves', () => {
+    const config = buildChartConfig({ ...params, point: { x: 2.35, y: 55, radius: 2 } }, rows, layout);
+    expect(config.point!.at).toEqual({ x: 2.35, y: 55 });
     expect(scales(config).x).toMatchObject({ min: 0, max: 4 });
   });
 
-  it('a point left of the rows (negative age) widens the x axis to show it', () => {
-    const config = buildChartConfig({ ...params, point: { x: -1, y: 50, radius: 2 } }, rows, layout);
-    expect(scales(config).x).toMatchObject({ min: -1, max: 4 });
+  it('a point outside the reference leaves the axis on it (negative age): it is not fitted', () => {
+    const config = buildChartConfig({ ...params, point: { x: -1, y: 500, radius: 2 } }, rows, layout);
+    expect(scales(config).x).toMatchObject({ min: 0, max: 4 });
+    expect(scales(config).y.max).toBeCloseTo(63.6);
   });
 
-  it('a value that is not finite leaves the vertical range to the data and hides the point', () => {
+  it('a value that is not finite leaves the vertical range to the curves and hides the point', () => {
     const config = buildChartConfig({ ...params, point: { x: 2, y: Infinity, radius: 1.5 } }, rows, layout);
-    expect(scales(config).y).toMatchObject({ min: undefined, max: undefined });
+    expect(scales(config).y.min).toBeCloseTo(44.4);
+    expect(scales(config).y.max).toBeCloseTo(63.6);
     expect(config.point!.at).toBeNull();
   });
 
-  it('Δx gives a range around the point, even or uneven', () => {
-    const even = buildChartConfig({ ...params, deltaX: 5 }, rows, layout);
-    expect(scales(even).x).toMatchObject({ min: -4, max: 6 });
-    const uneven = buildChartConfig(
-      { ...params, point: { x: 1, y: 1, radius: 1.5 }, deltaX: [4, 25] },
-      rows,
-      layout,
+  // A 21-row table, months 0 to 20, rising 1 a month.
+  const long: Row[] = Array.from({ length: 21 }, (_, m) => ({ months: m, sd_iz_2: 40 + m, median: 50 + m }));
+
+  it.each<[string, number, number | [number, number], [number, number]]>([
+    ['in the middle: around the point', 10, 5, [5, 15]],
+    ['near the start: moved right, same width', 1, 5, [0, 10]],
+    ['near the end: moved left, same width', 18, 5, [10, 20]],
+    ['uneven, wider than the reference: the whole reference', 1, [4, 25], [0, 20]],
+    ['uneven, inside it', 5, [1, 3], [4, 8]],
+  ])('Δx window %s', (_what, x, deltaX, [min, max]) => {
+    const extent = chartExtent({ ...params, point: { x, y: 50 + x, radius: 1.5 }, deltaX }, long);
+    expect(extent.x).toMatchObject({ min, max });
+  });
+
+  it('before the rows arrive the Δx window stands where it was asked for', () => {
+    expect(chartExtent({ ...params, deltaX: 5 }, []).x).toMatchObject({ min: -4, max: 6 });
+  });
+
+  it('rows without values (the arm table before 3 months) are not part of the reference', () => {
+    const arm: Row[] = long.map((r) => (r.months < 3 ? ({ months: r.months } as Row) : r));
+    expect(chartExtent({ ...params, point: { x: 4, y: 50, radius: 1.5 }, deltaX: 5 }, arm).x).toMatchObject({
+      min: 3,
+      max: 13,
+    });
+    expect(chartExtent(params, arm).x).toMatchObject({ min: 3, max: 20 });
+  });
+
+  it('a window between rows fits the lines where they cross its edges', () => {
+    const extent = chartExtent({ ...params, point: { x: 10, y: 55, radius: 1.5 }, deltaX: 2.5 }, long);
+    // -2 DE at 7.5 is 47.5 and the median at 12.5 is 62.5: span 15, 1.5 each side.
+    expect(extent.y.min).toBeCloseTo(46);
+    expect(extent.y.max).toBeCloseTo(64);
+  });
+
+  it('says whether a curve has a value in the window (none: an empty chart on paper)', () => {
+    expect(chartExtent(params, rows).curves).toBe(true);
+    expect(chartExtent(params, []).curves).toBe(false);
+    const bare = rows.map((r) => ({ months: r.months }) as Row);
+    expect(chartExtent(params, bare).curves).toBe(false);
+  });
+
+  it('Turner pans over every row: x reaches the reference, y what the curves take there', () => {
+    const extent = chartExtent(
+      { ...params, point: { x: 10, y: 55, radius: 1.5 }, deltaX: 2, xReach: 'rows' },
+      long,
     );
-    expect(scales(uneven).x).toMatchObject({ min: -3, max: 26 });
+    expect(extent.x).toMatchObject({ min: 8, max: 12 });
+    expect(extent.x.limits).toMatchObject({ min: 0, max: 20 });
+    expect(extent.y.limits.min).toBeCloseTo(40 - 3);
+    expect(extent.y.limits.max).toBeCloseTo(70 + 3);
   });
 
   it('rows outside a bounded x range are not drawn, but lines still cross its edges', () => {
@@ -201,8 +281,8 @@ describe('chart configuration', () => {
       layout,
     );
     expect(config.series).toEqual([
-      { label: 'Obesidad', color: '#D32F2F', kind: 'area', width: 0 },
-      { label: 'Bajo Peso', color: '#FF8A80', kind: 'area', width: 0 },
+      { label: 'Obesidad', color: '#D32F2F', kind: 'area', width: 0, dash: [] },
+      { label: 'Bajo Peso', color: '#FF8A80', kind: 'area', width: 0, dash: [] },
     ]);
   });
 
@@ -233,12 +313,49 @@ describe('chart configuration', () => {
       zoom: { mode: 'xy', wheel: false, pinch: true, doubleTap: 0.5 },
       selection: { borderColor: '#F44336', borderWidth: 2, fill: '#9E9E9E' },
     });
-    expect(config.x.limits).toEqual({ min: -4, max: 6, minRange: 0.1 });
-    expect(config.y.limits.min).toBe(12.5);
-    expect(config.y.limits.max).toBe(92.5);
-    expect(config.y.limits.minRange).toBeCloseTo(0.8);
+    // Δx 5 is wider than the five rows: the window is the reference.
+    expect(config.x.limits).toEqual({ min: 0, max: 4, minRange: 0.04 });
+    expect(config.y.limits.min).toBeCloseTo(44.4);
+    expect(config.y.limits.max).toBeCloseTo(63.6);
+    expect(config.y.limits.minRange).toBeCloseTo(0.192);
     // A fitted axis is bounded by its rows.
     expect(buildChartConfig(params, rows, layout).x.limits).toEqual({ min: 0, max: 4, minRange: 0.04 });
+  });
+
+  it('forced colours: text, axes and curves in the system text colour, told apart by dashes', () => {
+    const system = { text: 'rgb(255, 255, 255)', background: 'rgb(0, 0, 0)', highlight: 'rgb(26, 235, 255)' };
+    const seven = sdParams();
+    const config = buildChartConfig(seven, rows, { ...layout, system });
+    expect(config).toMatchObject({
+      axisColor: system.text,
+      gridColor: system.text,
+      background: system.background,
+    });
+    expect(config.forced).toBe(true);
+    expect(config.title.color).toBe(system.text);
+    expect(config.series.map((s) => s.color)).toEqual(Array(7).fill(system.text));
+    // The median solid, each pair of curves around it with its own dash.
+    const dashes = config.series.map((s) => JSON.stringify(s.dash));
+    expect(dashes[3]).toBe('[]');
+    expect(dashes[2]).toBe(dashes[4]);
+    expect(new Set([dashes[0], dashes[1], dashes[2], dashes[3]]).size).toBe(4);
+    // The point: large, in the highlight colour, outlined.
+    expect(config.point).toMatchObject({ color: system.highlight, outline: system.text, radius: 5 });
+    // Filled bands would cover one another: their limits become dashed lines.
+    const bands = buildChartConfig(
+      { ...params, series: [{ name: 'Obesidad', color: '#D32F2F', y: 'sd_de_2', kind: 'area' }] },
+      rows,
+      { ...layout, system },
+    );
+    expect(bands.series[0]).toMatchObject({ kind: 'line', width: 2, color: system.text });
+  });
+
+  it('the text grows with the root font size: 200 % text doubles it', () => {
+    const config = buildChartConfig(params, rows, { ...layout, textScale: 2 });
+    expect([config.tickSize, config.title.size, config.x.title.size, config.legend.title.size]).toEqual([
+      24, 30, 30, 22,
+    ]);
+    expect(buildChartConfig(params, rows, { ...layout, textScale: 0.8 }).tickSize).toBe(12);
   });
 
   it('animation is off', () => {
@@ -268,6 +385,30 @@ describe('zoom arithmetic', () => {
     expect(zoomRange([0, 100], 0.5, 50)).toEqual([25, 75]);
     expect(zoomRange([0, 100], 0.5, 80)).toEqual([40, 90]);
     expect(zoomRange([0, 100], 2, 0)).toEqual([0, 200]);
+  });
+});
+
+describe('fitting helpers', () => {
+  it.each<[string, [number, number], boolean, [number, number] | undefined]>([
+    ['a tenth of the span each side', [40, 60], false, [38, 62]],
+    ['never below 0 for a measurement', [0.5, 10.5], false, [0, 11.5]],
+    ['below 0 where values may be negative', [-1, 4], true, [-1.5, 4.5]],
+    ['one value: a tenth of it each side', [50, 50], false, [45, 55]],
+    ['one small value: 1 each side', [0.2, 0.2], true, [-0.8, 1.2]],
+    ['nothing to fit', [Infinity, -Infinity], false, undefined],
+  ])('fittedRange: %s', (_what, [min, max], negative, range) => {
+    const got = fittedRange(min, max, negative);
+    if (!range) return expect(got).toBeUndefined();
+    expect(got![0]).toBeCloseTo(range[0]);
+    expect(got![1]).toBeCloseTo(range[1]);
+  });
+
+  it('placeWindow moves a window inside the reference without cutting it', () => {
+    expect(placeWindow([-3, 7], [2, 20])).toEqual([2, 12]);
+    expect(placeWindow([15, 25], [2, 20])).toEqual([10, 20]);
+    expect(placeWindow([5, 9], [2, 20])).toEqual([5, 9]);
+    expect(placeWindow([-10, 30], [2, 20])).toEqual([2, 20]);
+    expect(placeWindow([1, 3], undefined)).toEqual([1, 3]);
   });
 });
 
@@ -303,7 +444,6 @@ describe('trails: a patient over time', () => {
   const trailParams = {
     ...params,
     point: undefined,
-    deltaY: undefined,
     trails: [{ name: 'Visitas', color: '#000000', points: visits, radius: 2, lastRadius: 4 }],
     xRange: [0, 4],
     yRange: [45, 65],
@@ -333,9 +473,7 @@ describe('a vertical range fitted to the window', () => {
       {
         ...params,
         point: undefined,
-        deltaY: undefined,
         xRange,
-        fitY: true,
         trails: [{ name: 'Visitas', color: '#000000', points, radius: 2, lastRadius: 4 }],
       },
       rows,
@@ -343,9 +481,9 @@ describe('a vertical range fitted to the window', () => {
     ).y;
 
   it.each<[string, readonly [number, number], { x: number; y: number }[], number, number]>([
-    // Months 1 to 2: curves from 48 (-2 DE at 1) to 58 (+2 DE at 2), 5 % of 10 each side.
-    ['the curves inside the window', [1, 2], [{ x: 1.5, y: 53 }], 47.5, 58.5],
-    ['and a point beyond them', [1, 2], [{ x: 1.5, y: 68 }], 47, 69],
+    // Months 1 to 2: curves from 48 (-2 DE at 1) to 58 (+2 DE at 2), a tenth of 10 each side.
+    ['the curves inside the window', [1, 2], [{ x: 1.5, y: 53 }], 47, 59],
+    ['and a point beyond them', [1, 2], [{ x: 1.5, y: 68 }], 46, 70],
   ])('%s', (_, xRange, points, min, max) => {
     const y = fitted(xRange, points);
     expect(y.min).toBeCloseTo(min, 9);

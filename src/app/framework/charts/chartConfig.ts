@@ -7,8 +7,11 @@ import type { Slice } from '../assets/assets';
 // Data modes
 
 export type DataMode =
-  /** Five rows around the whole age `age`; `bound` is one less than the last row's index. */
-  | { readonly kind: 'window'; readonly age: number; readonly bound: number }
+  /**
+   * Five rows around the whole age `age`; `bound` is one less than the last row's index, `first`
+   * the index of the first row the reference has values for (0 unless it starts later).
+   */
+  | { readonly kind: 'window'; readonly age: number; readonly bound: number; readonly first?: number }
   /** Every row of the table. */
   | { readonly kind: 'whole' }
   /**
@@ -19,18 +22,19 @@ export type DataMode =
   | { readonly kind: 'range'; readonly start: number; readonly end: number };
 
 /**
- * The chart window: centre c = 2 when a <= 2, a - 2 when a >= U, else a; rows [c - 2, c + 3).
- * Ages past the table give a slice past its end, which the load rejects.
+ * The chart window: centre c = first + 2 when a <= first + 2, a - 2 when a >= U, else a; rows
+ * [c - 2, c + 3). It never starts before the reference's first row; ages past the table give a
+ * slice past its end, which the load rejects.
  */
-export function windowSlice(age: number, bound: number): { start: number; end: number } {
-  const c = age <= 2 ? 2 : age >= bound ? age - 2 : age;
+export function windowSlice(age: number, bound: number, first = 0): { start: number; end: number } {
+  const c = age <= first + 2 ? first + 2 : age >= bound ? age - 2 : age;
   return { start: c - 2, end: c + 3 };
 }
 
 export function modeSlice(mode: DataMode): Slice {
   switch (mode.kind) {
     case 'window':
-      return windowSlice(mode.age, mode.bound);
+      return windowSlice(mode.age, mode.bound, mode.first);
     case 'whole':
       return 'all';
     case 'range':
@@ -105,24 +109,23 @@ export interface ChartParams<R> {
   readonly series: readonly SeriesSpec<R>[];
   /** The patient's point; a chart of trails alone has none. */
   readonly point?: PatientPoint;
-  /** Vertical range: point.y ± deltaY. */
-  readonly deltaY?: number;
   /** Drawn over the series, before the point, and listed after them in the legend. */
   readonly trails?: readonly TrailSpec[];
   /**
    * Fixed ranges, set by the page (a window spanning a patient's visits): they take the place of
-   * the ranges around the point.
+   * the window around the point and of the fitted vertical range.
    */
   readonly xRange?: Range;
   readonly yRange?: Range;
   /**
-   * Without a yRange: the vertical range fits the curves inside the x range and the trails'
-   * points, with a margin, and stays at or above 0 when they all do.
+   * The values may be negative (an increment): the vertical range may then go below 0, which it
+   * never does for a measurement.
    */
-  readonly fitY?: boolean;
+  readonly negative?: boolean;
   /**
-   * Horizontal range around point.x: ± deltaX, or [below, above] for an uneven range
-   * (velocity head circumference: [4, 25]). Absent: the axis fits the rows.
+   * Width of the horizontal window around point.x: ± deltaX, or [below, above] for an uneven one
+   * (velocity head circumference: [4, 25]). The window is moved, never cut, to stay inside the
+   * reference. Absent: the axis spans the rows the reference has values for.
    */
   readonly deltaX?: number | readonly [below: number, above: number];
   /**
@@ -140,10 +143,23 @@ export interface ChartLayout {
   readonly legendPosition: 'right' | 'bottom';
   /** Chart width in CSS pixels, when known: a narrow chart gets a denser legend. */
   readonly width?: number;
+  /** The root font size over 16 px: the chart's text grows with the person's text size. */
+  readonly textScale?: number;
+  /** The system's colours in a forced-colours mode (high contrast); absent: the chart's own. */
+  readonly system?: SystemColors;
+}
+
+/** System colours, resolved to CSS colours: CanvasText, Canvas and Highlight. */
+export interface SystemColors {
+  readonly text: string;
+  readonly background: string;
+  readonly highlight: string;
 }
 
 /** Below this width (200 % zoom on a phone) the legend's swatches shrink so items sit two a row. */
 const NARROW_CHART = 300;
+/** From this text scale on the swatches shrink too: the larger names need the room. */
+const LARGE_TEXT = 1.5;
 
 // ---------------------------------------------------------------------------------------------
 // Configuration
@@ -151,10 +167,21 @@ const NARROW_CHART = 300;
 export const POINT_NAME = 'Valor';
 const POINT_COLOR = '#000000';
 const TEXT_COLOR = '#000000';
+/** What a chart's shared image stands on outside a forced-colours mode. */
+const BACKGROUND = '#FFFFFF';
 const SELECTION_BORDER = '#F44336';
 const SELECTION_FILL = '#9E9E9E';
 const TITLE_SIZE = 15;
 const AXIS_TITLE_SIZE = 15;
+const TICK_SIZE = 12;
+const GRID_COLOR = 'rgba(0,0,0,0.1)';
+/** The patient's point in a forced-colours mode: at least this radius, outlined. */
+const FORCED_POINT_RADIUS = 5;
+/**
+ * Dash patterns that tell curves apart when all take the system's text colour: by distance from
+ * the middle curve (the median: solid), or one per band for filled areas.
+ */
+const DASHES: readonly (readonly number[])[] = [[], [8, 4], [2, 3], [12, 4, 2, 4]];
 /** Below this an axis title is no longer legible; it may then overlap rather than vanish. */
 const AXIS_TITLE_MIN_SIZE = 10;
 /** The deepest zoom shows this share of the axis range. */
@@ -182,10 +209,21 @@ export interface SeriesStyle {
   /** "line": a stroke of `width` 2; "area": filled from the bottom of the plot, no border. */
   readonly kind: 'line' | 'area';
   readonly width: number;
+  /** Dash pattern in CSS px; empty: solid. */
+  readonly dash: readonly number[];
 }
 
 export interface ReferenceChartConfig {
   readonly font: string;
+  /** Tick labels' size in CSS px. */
+  readonly tickSize: number;
+  /** Axes, ticks and grid. */
+  readonly axisColor: string;
+  readonly gridColor: string;
+  /** What the chart stands on: its shared image is filled with it. */
+  readonly background: string;
+  /** In a forced-colours mode: the legend's swatches tell the curves apart by their dashes. */
+  readonly forced: boolean;
   readonly title: {
     readonly text: string;
     readonly color: string;
@@ -203,6 +241,8 @@ export interface ReferenceChartConfig {
   readonly point: {
     readonly label: string;
     readonly color: string;
+    /** Its outline, where it needs one to stand out (forced colours). */
+    readonly outline: string | null;
     /** Radius in CSS pixels. */
     readonly radius: number;
     /** Where it is drawn; null until rows arrive, or when the value is not a number. */
@@ -252,30 +292,33 @@ export function legendShare(height: string): number | undefined {
 }
 
 /**
- * The vertical axis title's size: 15, or less when the plot (`room` CSS px tall) is shorter than
- * the title is long at 15 (`measure` gives a text's width in a CSS font).
+ * The vertical axis title's size: `full` (15, or more with larger text), or less when the plot
+ * (`room` CSS px tall) is shorter than the title is long at that size (`measure` gives a text's
+ * width in a CSS font).
  */
 export function fittedTitleSize(
   measure: ((font: string, text: string) => number) | undefined,
   room: number,
   text: string,
   family = CHART_FONT,
+  full = AXIS_TITLE_SIZE,
 ): number {
-  if (!measure || !(room > 0)) return AXIS_TITLE_SIZE;
-  const length = measure(`${AXIS_TITLE_SIZE}px ${family}`, text);
-  if (length <= room) return AXIS_TITLE_SIZE;
-  return Math.max(AXIS_TITLE_MIN_SIZE, Math.floor((AXIS_TITLE_SIZE * room) / length));
+  if (!measure || !(room > 0)) return full;
+  const length = measure(`${full}px ${family}`, text);
+  if (length <= room) return full;
+  return Math.max(AXIS_TITLE_MIN_SIZE, Math.floor((full * room) / length));
 }
 
-function xRangeOf(params: ChartParams<unknown>): readonly [number, number] | undefined {
+export type Range = readonly [lo: number, hi: number];
+
+function xRangeOf(params: ChartParams<unknown>): Range | undefined {
   const { deltaX, point } = params;
-  if (params.xRange) return params.xRange;
   if (deltaX === undefined || !point) return undefined;
   const [below, above] = typeof deltaX === 'number' ? [deltaX, deltaX] : deltaX;
   return [point.x - below, point.x + above];
 }
 
-function finiteRange(lo: number, hi: number): [number, number] | undefined {
+function finiteRange(lo: number, hi: number): Range | undefined {
   return Number.isFinite(lo) && Number.isFinite(hi) && lo < hi ? [lo, hi] : undefined;
 }
 
@@ -304,35 +347,80 @@ export interface ChartExtent {
   readonly point: { readonly x: number; readonly y: number } | null;
   /** Each trail's points as drawn: none until rows arrive. */
   readonly trails: readonly (readonly TrailPoint[])[];
+  /** Some curve has a value inside the horizontal range: there is something to read on it. */
+  readonly curves: boolean;
 }
 
 const fieldOf = <R>(row: R, key: string): number => numberOf((row as Record<string, unknown>)[key]);
 
-/** Share of the fitted span added above and below. */
-const FIT_MARGIN = 0.05;
+/** The share of the fitted span left free above and below it. */
+const Y_MARGIN = 0.1;
 
-function fittedY<R>(
-  params: ChartParams<R>,
-  rows: readonly R[],
-  xRange: readonly [number, number] | undefined,
-): [number, number] | undefined {
+/** The x of the first and the last row that has a value on some curve. */
+function referenceSpan(xs: readonly number[], ys: readonly (readonly number[])[]): Range | undefined {
   let lo = Infinity;
   let hi = -Infinity;
-  const take = (y: number) => {
-    if (Number.isFinite(y)) {
-      if (y < lo) lo = y;
-      if (y > hi) hi = y;
+  xs.forEach((x, i) => {
+    if (Number.isFinite(x) && ys.some((line) => Number.isFinite(line[i]))) {
+      if (x < lo) lo = x;
+      if (x > hi) hi = x;
     }
+  });
+  return lo <= hi ? [lo, hi] : undefined;
+}
+
+/** A window of the same width moved inside `span`, or `span` itself when that is narrower. */
+export function placeWindow([lo, hi]: Range, span: Range | undefined): Range {
+  if (!span) return [lo, hi];
+  const width = hi - lo;
+  if (width >= span[1] - span[0]) return span;
+  const start = Math.min(Math.max(lo, span[0]), span[1] - width);
+  return [start, start + width];
+}
+
+/**
+ * The lowest and highest value the curves take over [lo, hi] (rows in ascending x): the rows inside
+ * it, and where a line crosses its edges.
+ */
+function curveBounds(
+  xs: readonly number[],
+  ys: readonly (readonly number[])[],
+  [lo, hi]: Range,
+): { min: number; max: number } {
+  let min = Infinity;
+  let max = -Infinity;
+  const take = (v: number) => {
+    if (v < min) min = v;
+    if (v > max) max = v;
   };
-  for (const row of rows) {
-    const x = fieldOf(row, params.x);
-    if (xRange && !(x >= xRange[0] && x <= xRange[1])) continue;
-    for (const s of params.series) take(fieldOf(row, s.y));
+  for (const line of ys) {
+    for (let i = 0; i < xs.length; i++) {
+      const x = xs[i];
+      const y = line[i];
+      if (!Number.isFinite(y) || !Number.isFinite(x)) continue;
+      if (x >= lo && x <= hi) take(y);
+      const x2 = xs[i + 1];
+      const y2 = line[i + 1];
+      if (i + 1 < xs.length && Number.isFinite(y2) && Number.isFinite(x2) && x2 !== x) {
+        for (const edge of [lo, hi]) {
+          if ((x - edge) * (x2 - edge) < 0) take(y + ((y2 - y) * (edge - x)) / (x2 - x));
+        }
+      }
+    }
   }
-  for (const trail of params.trails ?? []) for (const p of trail.points) take(p.y);
-  if (!(hi >= lo)) return undefined;
-  const margin = (hi - lo || Math.abs(hi) || 1) * FIT_MARGIN;
-  return [lo >= 0 ? Math.max(0, lo - margin) : lo - margin, hi + margin];
+  return { min, max };
+}
+
+/**
+ * A vertical range over [min, max] with a tenth of its span free on each side; never below 0 unless
+ * the values may be negative. A single value gets a tenth of itself (at least 1) each way.
+ */
+export function fittedRange(min: number, max: number, negative: boolean): Range | undefined {
+  if (!Number.isFinite(min) || !Number.isFinite(max)) return undefined;
+  const span = max - min;
+  const margin = span > 0 ? span * Y_MARGIN : Math.max(Math.abs(max) * Y_MARGIN, 1);
+  const lo = min - margin;
+  return [negative ? lo : Math.max(0, lo), max + margin];
 }
 
 /**
@@ -341,59 +429,63 @@ function fittedY<R>(
  */
 export function chartExtent<R>(params: ChartParams<R>, rows: readonly R[]): ChartExtent {
   const { point } = params;
+  const xs = rows.map((row) => fieldOf(row, params.x));
+  const ys = params.series.map((s) => rows.map((row) => fieldOf(row, s.y)));
   let lo = Infinity;
   let hi = -Infinity;
-  for (const row of rows) {
-    const x = fieldOf(row, params.x);
+  for (const x of xs) {
     if (Number.isFinite(x)) {
       if (x < lo) lo = x;
       if (x > hi) hi = x;
     }
   }
-  const xRange = finiteRange(...(xRangeOf(params as ChartParams<unknown>) ?? [NaN, NaN]));
+  const dataXRange = finiteRange(lo, hi);
+  const reference = referenceSpan(xs, ys) ?? dataXRange;
+  const asked = finiteRange(...(xRangeOf(params as ChartParams<unknown>) ?? [NaN, NaN]));
+  // Before the rows arrive the window stands where it was asked for; then inside the reference.
+  // A range the page gives (a patient's visits) stands as given.
+  const given = params.xRange && finiteRange(...params.xRange);
+  const xRange = given ?? (asked && placeWindow(asked, reference));
   const xReach = params.xReach ?? 'range';
   const pointShown = !!point && rows.length > 0 && Number.isFinite(point.x) && Number.isFinite(point.y);
+  const trails = (params.trails ?? []).map((t) =>
+    rows.length > 0 ? t.points.filter((p) => Number.isFinite(p.x) && Number.isFinite(p.y)) : [],
+  );
 
-  const yRange = params.yRange
-    ? finiteRange(...params.yRange)
-    : params.fitY
-      ? fittedY(params, rows, xRange)
-      : point && params.deltaY !== undefined
-        ? finiteRange(point.y - params.deltaY, point.y + params.deltaY)
-        : undefined;
-  const dataXRange = finiteRange(lo, hi);
-  const xLimits = xRange
-    ? xReach === 'rows' && dataXRange
-      ? [Math.min(xRange[0], dataXRange[0]), Math.max(xRange[1], dataXRange[1])]
-      : xRange
-    : dataXRange;
-  // Without Δx the axis fits the rows and the point.
-  const fittedX =
-    dataXRange && pointShown
-      ? [Math.min(dataXRange[0], point!.x), Math.max(dataXRange[1], point!.x)]
-      : dataXRange;
-  const xAxis = xRange ?? fittedX;
-  const zoomWidth = xRange ?? xLimits;
+  const xAxis = xRange ?? reference;
+  const xLimits = xRange ? (xReach === 'rows' && reference ? reference : xRange) : reference;
+  const within = (range: Range | undefined) => {
+    const bounds = range ? curveBounds(xs, ys, range) : { min: Infinity, max: -Infinity };
+    const curves = bounds.min <= bounds.max;
+    let { min, max } = bounds;
+    // The points count where they can be seen (before the rows arrive, the point is what the axis
+    // is for).
+    const seen = (p: { x: number; y: number }) =>
+      Number.isFinite(p.y) && (!range || (p.x >= range[0] && p.x <= range[1]));
+    for (const p of [...(point ? [point] : []), ...(params.trails ?? []).flatMap((t) => t.points)]) {
+      if (seen(p)) {
+        min = Math.min(min, p.y);
+        max = Math.max(max, p.y);
+      }
+    }
+    return { range: fittedRange(min, max, params.negative === true), curves };
+  };
+  const shown = within(xAxis);
+  const reach = xLimits === xAxis ? shown : within(xLimits);
+  const givenY = params.yRange && finiteRange(...params.yRange);
+  const yRange = givenY ?? shown.range;
+  const yLimits: Range | undefined =
+    reach.range && yRange && !givenY
+      ? [Math.min(reach.range[0], yRange[0]), Math.max(reach.range[1], yRange[1])]
+      : yRange;
+  const limitsOf = (range: Range | undefined, width: Range | undefined): AxisLimits =>
+    range && width ? { min: range[0], max: range[1], minRange: (width[1] - width[0]) * DEEPEST_ZOOM } : {};
   return {
-    x: {
-      min: xAxis?.[0],
-      max: xAxis?.[1],
-      limits:
-        xLimits && zoomWidth
-          ? { min: xLimits[0], max: xLimits[1], minRange: (zoomWidth[1] - zoomWidth[0]) * DEEPEST_ZOOM }
-          : {},
-    },
-    y: {
-      min: yRange?.[0],
-      max: yRange?.[1],
-      limits: yRange
-        ? { min: yRange[0], max: yRange[1], minRange: (yRange[1] - yRange[0]) * DEEPEST_ZOOM }
-        : {},
-    },
+    x: { min: xAxis?.[0], max: xAxis?.[1], limits: limitsOf(xLimits, xAxis ?? xLimits) },
+    y: { min: yRange?.[0], max: yRange?.[1], limits: limitsOf(yLimits, yRange) },
     point: pointShown ? { x: point!.x, y: point!.y } : null,
-    trails: (params.trails ?? []).map((t) =>
-      rows.length > 0 ? t.points.filter((p) => Number.isFinite(p.x) && Number.isFinite(p.y)) : [],
-    ),
+    trails,
+    curves: shown.curves,
   };
 }
 
@@ -410,7 +502,9 @@ export function buildChartConfig<R>(
   const { point, series, legend } = params;
 
   const allXs = rows.map((row) => fieldOf(row, params.x));
-  const xRange = finiteRange(...(xRangeOf(params as ChartParams<unknown>) ?? [NaN, NaN]));
+  // The window where the extent placed it, inside the reference.
+  const xRange =
+    params.deltaX !== undefined ? finiteRange(extent.x.min ?? NaN, extent.x.max ?? NaN) : undefined;
   const xReach = params.xReach ?? 'range';
   // Outside a bounded x range nothing can ever show: skip those rows (weight-for-length has 651).
   // A row without an x cannot be placed.
@@ -425,29 +519,50 @@ export function buildChartConfig<R>(
     }),
   );
 
-  const axisTitle = (text: string) => ({ text, color: TEXT_COLOR, size: AXIS_TITLE_SIZE });
+  const scale = Math.max(1, layout.textScale ?? 1);
+  const size = (px: number) => Math.round(px * scale * 10) / 10;
+  const system = layout.system;
+  const text = system?.text ?? TEXT_COLOR;
+  const axisTitle = (title: string) => ({ text: title, color: text, size: size(AXIS_TITLE_SIZE) });
   const share = legendShare(legend.height);
+  const middle = Math.floor(series.length / 2);
 
   return {
     font: CHART_FONT,
-    title: { text: params.title, color: TEXT_COLOR, size: TITLE_SIZE, weight: 'bold', align: 'center' },
+    tickSize: size(TICK_SIZE),
+    axisColor: text,
+    gridColor: system ? system.text : GRID_COLOR,
+    background: system?.background ?? BACKGROUND,
+    forced: system !== undefined,
+    title: { text: params.title, color: text, size: size(TITLE_SIZE), weight: 'bold', align: 'center' },
     x: { title: axisTitle(params.xTitle), ...extent.x },
     y: { title: axisTitle(params.yTitle), ...extent.y },
-    series: series.map((s) => ({
-      label: s.name,
-      color: s.color,
-      kind: s.kind ?? 'line',
-      width: s.kind === 'area' ? 0 : 2,
-    })),
+    series: series.map((s, i) => {
+      const area = s.kind === 'area';
+      // Filled bands would hide one another in a single colour: their limits are drawn as lines.
+      if (system) {
+        const dash = DASHES[(area ? i : Math.abs(i - middle)) % DASHES.length];
+        return { label: s.name, color: system.text, kind: 'line', width: 2, dash };
+      }
+      return { label: s.name, color: s.color, kind: s.kind ?? 'line', width: area ? 0 : 2, dash: [] };
+    }),
     trails: (params.trails ?? []).map((t, i) => ({ ...t, points: extent.trails[i] })),
-    point: point ? { label: POINT_NAME, color: POINT_COLOR, radius: point.radius, at: extent.point } : null,
+    point: point
+      ? {
+          label: POINT_NAME,
+          color: system?.highlight ?? POINT_COLOR,
+          outline: system ? system.text : null,
+          radius: system ? Math.max(point.radius, FORCED_POINT_RADIUS) : point.radius,
+          at: extent.point,
+        }
+      : null,
     data: { xs, ys },
     legend: {
-      title: { text: legend.title, color: TEXT_COLOR, size: legend.titleSize, weight: 'bold' },
+      title: { text: legend.title, color: text, size: size(legend.titleSize), weight: 'bold' },
       position: layout.legendPosition,
       align: 'start',
       maxHeight: share === undefined ? undefined : share * layout.height,
-      compact: layout.width !== undefined && layout.width < NARROW_CHART,
+      compact: (layout.width !== undefined && layout.width < NARROW_CHART) || scale >= LARGE_TEXT,
     },
     animation: false,
     gestures: {
@@ -460,8 +575,6 @@ export function buildChartConfig<R>(
 
 // ---------------------------------------------------------------------------------------------
 // Zoom and pan arithmetic (the runtime's gestures)
-
-export type Range = readonly [lo: number, hi: number];
 
 /**
  * A range kept to its limits: no narrower than minRange (the 1 % floor, widened around its

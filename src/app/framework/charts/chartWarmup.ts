@@ -17,7 +17,6 @@ const PARAMS: ChartParams<Row> = {
   x: 'months',
   series: sdSeries<Row>({ median: 'Mediana', keys: SD_KEYS }),
   point: { x: 2, y: 5, radius: 2 },
-  deltaY: 40,
   legend: sdLegend('60%', 11),
 };
 

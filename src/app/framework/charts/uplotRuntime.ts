@@ -19,14 +19,14 @@ import {
 } from './chartConfig';
 import { Gestures, type Axis, type Plot } from './gestures';
 
-const TICK_SIZE = 12;
-
 const rangeOf = (axis: AxisConfig): Range | null =>
   axis.min !== undefined && axis.max !== undefined ? [axis.min, axis.max] : null;
 
 export interface ChartHandle {
   /** Replaces data and ranges and redraws, keeping the instance. */
   update(config: ReferenceChartConfig): void;
+  /** Lays the plot out again at its box's size now (paper), without waiting for the observer. */
+  resize(): void;
   destroy(): void;
 }
 
@@ -35,6 +35,10 @@ function shapeOf(config: ReferenceChartConfig): string {
   const axis = (a: AxisConfig) => a.title;
   return JSON.stringify([
     config.title,
+    config.tickSize,
+    config.axisColor,
+    config.gridColor,
+    config.forced,
     axis(config.x),
     axis(config.y),
     config.series,
@@ -62,6 +66,13 @@ function autoRange(lo: number | null, hi: number | null): Range {
   if (lo === null || hi === null || !Number.isFinite(lo) || !Number.isFinite(hi)) return [0, 1];
   const [a, b] = uPlot.rangeNum(lo, hi, 0.1, true);
   return [a ?? lo, b ?? hi];
+}
+
+/** A legend swatch's CSS border style for a curve's dash pattern. */
+function markerDash(dash: readonly number[]): string {
+  if (dash.length === 0) return 'solid';
+  if (dash.length > 2) return 'double';
+  return dash[0] >= 6 ? 'dashed' : 'dotted';
 }
 
 const cssFont = (size: number, family: string, weight = '') => `${weight} ${size}px ${family}`.trim();
@@ -188,7 +199,16 @@ export function createChart(canvas: HTMLCanvasElement, initial: ReferenceChartCo
     if (point?.at && chart.series[chart.series.length - 1].show) {
       ctx.fillStyle = point.color;
       dot(point.at.x, point.at.y, point.radius);
-    }
+      if (point.outline) {
+        ctx.lineWidth = 2 * r;
+        ctx.strokeStyle = point.outline;
+        ctx.stroke();
+      }
+      // Where it stands on the canvas, in CSS px: the tests read its pixels there.
+      const px = chart.valToPos(point.at.x, 'x', true) / r;
+      const py = chart.valToPos(point.at.y, 'y', true) / r;
+      canvas.dataset.pointAt = `${Math.round(px)},${Math.round(py)}`;
+    } else delete canvas.dataset.pointAt;
     ctx.restore();
   }
 
@@ -227,6 +247,7 @@ export function createChart(canvas: HTMLCanvasElement, initial: ReferenceChartCo
       chart.bbox.height / uPlot.pxRatio,
       config.y.title.text,
       config.font,
+      config.y.title.size,
     );
     // After init uPlot keeps each font as [CSS font in device px, device px, CSS px].
     const yAxis = chart.axes[1] as unknown as { labelFont: [string, number, number] };
@@ -253,17 +274,20 @@ export function createChart(canvas: HTMLCanvasElement, initial: ReferenceChartCo
     legendTitle.style.color = c.legend.title.color;
     legendBox.append(legendTitle);
 
+    // Room for the tick labels grows with their size (12 px at 100 % text).
+    const grown = c.tickSize / 12;
     const axis = (a: AxisConfig, size: number): uPlot.Axis => ({
       label: a.title.text,
       labelFont: cssFont(a.title.size, c.font),
       labelSize: a.title.size + 6,
       labelGap: 0,
-      size,
-      font: cssFont(TICK_SIZE, c.font),
-      stroke: a.title.color,
+      size: Math.round(size * grown),
+      font: cssFont(c.tickSize, c.font),
+      stroke: c.axisColor,
       values: (_u, splits) => splits.map(formatTick),
-      grid: { stroke: 'rgba(0,0,0,0.1)', width: 1 },
-      ticks: { stroke: 'rgba(0,0,0,0.1)', width: 1 },
+      grid: { stroke: c.gridColor, width: 1, dash: c.forced ? [1, 4] : undefined },
+      ticks: { stroke: c.gridColor, width: 1 },
+      border: { show: true, stroke: c.axisColor, width: 1 },
     });
     const off = () => null;
     const opts: uPlot.Options = {
@@ -282,6 +306,7 @@ export function createChart(canvas: HTMLCanvasElement, initial: ReferenceChartCo
           label: s.label,
           stroke: s.color,
           width: s.width,
+          dash: s.dash.length > 0 ? [...s.dash] : undefined,
           fill: s.kind === 'area' ? s.color : undefined,
           // Filled from the bottom of the plot, whatever the range shown.
           fillTo: s.kind === 'area' ? (chart) => chart.scales.y.min ?? 0 : undefined,
@@ -301,13 +326,25 @@ export function createChart(canvas: HTMLCanvasElement, initial: ReferenceChartCo
         live: false,
         mount: (_u, table) => legendBox.append(table),
         // Filled swatches in the series' colours, then the trails', the point's last.
-        markers: {
-          width: 0,
-          fill: (_chart, i) =>
-            i <= c.series.length
-              ? c.series[i - 1].color
-              : (c.trails[i - 1 - c.series.length]?.color ?? c.point?.color ?? ''),
-        },
+        // In a forced-colours mode the curves' swatches are outlined, their border style following
+        // the curve's dashes.
+        markers: c.forced
+          ? {
+              width: 3,
+              stroke: () => c.axisColor,
+              fill: (_chart, i) =>
+                i <= c.series.length
+                  ? 'transparent'
+                  : (c.trails[i - 1 - c.series.length]?.color ?? c.point?.color ?? ''),
+              dash: (_chart, i) => markerDash(i <= c.series.length ? c.series[i - 1].dash : []),
+            }
+          : {
+              width: 0,
+              fill: (_chart, i) =>
+                i <= c.series.length
+                  ? c.series[i - 1].color
+                  : (c.trails[i - 1 - c.series.length]?.color ?? c.point?.color ?? ''),
+            },
       },
       // The gestures are ours: uPlot's cursor, drag zoom, wheel and double click stay off.
       cursor: {
@@ -333,6 +370,7 @@ export function createChart(canvas: HTMLCanvasElement, initial: ReferenceChartCo
       },
     };
     const into = body;
+    body.style.setProperty('--chart-title-size', `${c.title.size}px`);
     const chart = drawingInto(canvas, () => new uPlot(opts, uplotData(c), into));
     // uPlot placed it in its plot box: back where the component keeps it (placeSurface lays it).
     host.insertBefore(canvas, host.firstChild);
@@ -380,6 +418,9 @@ export function createChart(canvas: HTMLCanvasElement, initial: ReferenceChartCo
         });
         chart.setData(uplotData(next));
       });
+    },
+    resize() {
+      if (u) fit(u);
     },
     destroy() {
       resize?.disconnect();

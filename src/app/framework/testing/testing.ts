@@ -59,7 +59,6 @@ export function lengthChartParams<R extends LengthRow>(point: PatientPoint): Cha
       { name: '-2 DE', color: '#FB8C00', y: 'sd_iz_2' },
     ],
     point,
-    deltaY: 40,
     legend: { title: 'Desv Estandar', titleSize: 11, height: '60%' },
   };
   // The fields above exist on R by its bound; TypeScript cannot map them through the generic.

@@ -1,5 +1,5 @@
 import { createContext, type ComponentChildren } from 'preact';
-import { useContext, useEffect, useRef } from 'preact/hooks';
+import { useContext, useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { ScreenTitle } from '../../framework/results/screenTitle';
 import { navigator } from '../../routes/navigator';
 
@@ -28,6 +28,8 @@ interface Props {
 export function Scaffold({ title, back = true, titleClass, bodyLabel, children, footer }: Props) {
   const active = useContext(ScreenActive);
   const heading = useRef<HTMLHeadingElement>(null);
+  const bar = useRef<HTMLElement>(null);
+  useTallBar(bar);
   const covered = useRef(false);
   useEffect(() => {
     if (!active) {
@@ -45,7 +47,7 @@ export function Scaffold({ title, back = true, titleClass, bodyLabel, children, 
 
   return (
     <>
-      <header class="app-bar">
+      <header class="app-bar" ref={bar}>
         {back && (
           <button
             type="button"
@@ -67,4 +69,28 @@ export function Scaffold({ title, back = true, titleClass, bodyLabel, children, 
       {footer}
     </>
   );
+}
+
+/** Above this share of the viewport's height the app bar scrolls away with the content. */
+const TALL_BAR = 0.2;
+
+/**
+ * Marks the screen's layer "tall-bar" while its app bar takes more than a fifth of the viewport
+ * (large text, a long title): the bar then scrolls away instead of holding the screen.
+ */
+function useTallBar(bar: { readonly current: HTMLElement | null }): void {
+  useLayoutEffect(() => {
+    const el = bar.current;
+    const layer = el?.parentElement;
+    if (!el || !layer || typeof ResizeObserver === 'undefined') return;
+    const check = () => layer.classList.toggle('tall-bar', el.offsetHeight > innerHeight * TALL_BAR);
+    check();
+    const observer = new ResizeObserver(check);
+    observer.observe(el);
+    addEventListener('resize', check);
+    return () => {
+      observer.disconnect();
+      removeEventListener('resize', check);
+    };
+  }, []);
 }

@@ -6,7 +6,6 @@ import { indicatorSection } from '@/framework/results/Indicator';
 import { downMonthsQuery } from '@/framework/assets/lms';
 import { withDates } from '@/framework/forms/dateAge';
 import { LiveResults } from '@/framework/results/LiveResults';
-import { wholeForChart } from '@/framework/engine/numbers';
 import { SendForm } from '@/framework/forms/SendForm';
 import { sexInput, summaryInputs } from '@/framework/results/resultsSummary';
 import { SOURCES, zScoreSource } from '@/references';
@@ -49,7 +48,7 @@ export function DownMonthsPage() {
   const months = valueOf(age);
   // The chart centres on the rounded age; tables read the row of the age counted from month 1 (none:
   // the no-data text); the z-score line takes the exact age.
-  const at = { build, x: wholeForChart(months), index: downMonthsRow(months) ?? -1 };
+  const at = { build, x: months, index: downMonthsRow(months) ?? -1 };
 
   const section = (indicator: DownIndicator, asset: DownMonthsIndicator, parsed: Parsed) => (
     <DownMonthsSection

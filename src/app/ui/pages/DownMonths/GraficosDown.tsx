@@ -12,7 +12,6 @@ export interface DownChartKind<S extends RowSchema, R> {
   readonly x: NumericField<R>;
   readonly xTitle: string;
   readonly series: readonly SeriesSpec<R>[];
-  readonly deltaY: number;
   readonly legend: LegendSpec;
 }
 
@@ -43,7 +42,6 @@ export function GraficosDown<S extends RowSchema, R>({
       series={kind.series}
       point={{ x, y: value, radius: 1.5 }}
       deltaX={DOWN_DELTA_X}
-      deltaY={kind.deltaY}
       legend={kind.legend}
       pointLabel={pointLabel}
     />

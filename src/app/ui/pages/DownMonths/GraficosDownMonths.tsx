@@ -9,7 +9,6 @@ const MONTHS_CHART: DownChartKind<typeof SALES_DOWN_MONTH_SCHEMA, SalesDownMonth
   x: 'months',
   xTitle: 'Meses',
   series: downSeries<SalesDownMonth>(),
-  deltaY: 40,
   legend: DOWN_MONTHS_LEGEND,
 };
 

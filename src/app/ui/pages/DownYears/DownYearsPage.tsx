@@ -7,7 +7,6 @@ import { indicatorSection } from '@/framework/results/Indicator';
 import { downYearsQuery } from '@/framework/assets/lms';
 import { withDates } from '@/framework/forms/dateAge';
 import { LiveResults } from '@/framework/results/LiveResults';
-import { wholeForChart } from '@/framework/engine/numbers';
 import { SendForm } from '@/framework/forms/SendForm';
 import { sexInput, summaryInputs } from '@/framework/results/resultsSummary';
 import { SOURCES, zScoreSource } from '@/references';
@@ -53,7 +52,7 @@ export function DownYearsPage() {
   const years = valueOf(age);
   // The chart centres on the rounded age; tables read the whole and the half year from step age - 2
   // (none: the no-data text); their one z-score line takes the exact age.
-  const at = { build, x: wholeForChart(years), index: downYearsRow(years) ?? -1 };
+  const at = { build, x: years, index: downYearsRow(years) ?? -1 };
   const bmi = bodyMassIndex(valueOf(weight), valueOf(height));
 
   const section = (

@@ -9,7 +9,6 @@ const YEARS_CHART: DownChartKind<typeof SALES_DOWN_YEAR_SCHEMA, SalesDownYear> =
   x: 'years',
   xTitle: 'Años',
   series: downSeries<SalesDownYear>(),
-  deltaY: 50,
   legend: DOWN_YEARS_LEGEND,
 };
 

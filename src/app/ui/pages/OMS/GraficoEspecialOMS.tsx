@@ -33,7 +33,6 @@ export function GraficoEspecialOMS({ build, path, age, length, weight }: Props) 
       series={SERIES}
       point={{ x: length, y: weight, radius: 1.5 }}
       deltaX={10}
-      deltaY={50}
       legend={OMS_LEGEND}
       pointLabel={`${valueText(weight, 'kg')} con ${valueText(length, 'cm')}`}
     />

@@ -91,6 +91,7 @@ const AGE_INDICATORS = {
   arm: {
     file: 'Arm_Age_Z_3m_5y',
     bound: 59,
+    first: 3,
     measure: 'Arm',
     indicator: 'armForAge',
     title: 'Perímetro braquial - Edad',
@@ -102,6 +103,7 @@ const AGE_INDICATORS = {
   {
     file: string;
     bound: number;
+    first?: number;
     measure: WhoAgeMeasure;
     indicator: ZIndicatorId;
     title: string;
@@ -112,10 +114,10 @@ const AGE_INDICATORS = {
 
 interface AgeSectionProps {
   build: number;
-  /** Age in whole months for the chart (chart rule) and row index for the table (table rule). */
+  /** Age in whole months (chart rule: weight for length) and row index for the table (table rule). */
   a: number;
   n: number;
-  /** The exact age in months and the sex, for the z-score line. */
+  /** The exact age in months (where the points stand, and the z-score line) and the sex. */
   months: number;
   sex: number;
   of: (typeof AGE_INDICATORS)[keyof typeof AGE_INDICATORS];
@@ -129,15 +131,16 @@ interface AgeSectionProps {
 const AgeIndicator = indicatorSection<OMSChartProps>(GraficosOMS, OMSDataTable, 'meses');
 
 /** One age indicator's section: its chart in window mode, then its table with the exact z under it. */
-function AgeSection({ build, a, n, months, sex, of, value, inputs, unavailable }: AgeSectionProps) {
+function AgeSection({ build, n, months, sex, of, value, inputs, unavailable }: AgeSectionProps) {
   return (
     <AgeIndicator
       build={build}
-      x={a}
+      x={months}
       index={n}
       value={value}
       path={omsAsset(sex, of.file)}
       bound={of.bound}
+      first={'first' in of ? of.first : undefined}
       title={of.title}
       yTitle={of.yTitle}
       unit={of.unit}

@@ -7,7 +7,7 @@ import { SALES_PREGNATION_SCHEMA, SalesPregnation } from './SalesPregnation';
 
 interface Props {
   build: number;
-  /** The week as a whole number (chart rule). */
+  /** The week of pregnancy as typed or given by the dates: where the point stands. */
   week: number;
   bmi: number;
   path: string;
@@ -40,7 +40,6 @@ export function GraficosPregnation({ build, week, bmi, path }: Props) {
       x="weeks"
       series={SERIES}
       point={{ x: week, y: bmi, radius: 1.5 }}
-      deltaY={10}
       legend={LEGEND}
       pointLabel={pointAtAge(bmi, 'kg/m²', week, 'semanas')}
     />

@@ -5,7 +5,6 @@ import { valueOf } from '@/framework/forms/fieldErrors';
 import { readDecimalFields } from '@/framework/forms/FormFields';
 import { withDates } from '@/framework/forms/dateAge';
 import { LiveResults } from '@/framework/results/LiveResults';
-import { wholeForChart } from '@/framework/engine/numbers';
 import { MEASURES } from '@/framework/engine/plausibility';
 import { Section } from '@/framework/results/Section';
 import { SendForm } from '@/framework/forms/SendForm';
@@ -69,7 +68,7 @@ export function PregnationPage() {
             notice={lengthGivesBmi(valueOf(height)) ? undefined : BMI_NEEDS_HEIGHT}
             notMeasured="marked"
           >
-            <GraficosPregnation build={build} week={wholeForChart(valueOf(week))} bmi={bmi} path={path} />
+            <GraficosPregnation build={build} week={valueOf(week)} bmi={bmi} path={path} />
             <PregnationDataTable
               build={build}
               path={path}

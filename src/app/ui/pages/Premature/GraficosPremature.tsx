@@ -28,7 +28,6 @@ export function GraficosPremature({ build, x, value, path, title, yTitle, pointL
       x="weeks"
       series={PREMATURE_SERIES}
       point={{ x, y: value, radius: 1.5 }}
-      deltaY={40}
       legend={LEGEND}
       pointLabel={pointLabel}
     />

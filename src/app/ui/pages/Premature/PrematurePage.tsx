@@ -6,7 +6,6 @@ import { indicatorSection, WEEK_INDICATORS } from '@/framework/results/Indicator
 import { withDates } from '@/framework/forms/dateAge';
 import { LiveResults } from '@/framework/results/LiveResults';
 import { fentonQuery } from '@/framework/assets/lms';
-import { wholeForChart } from '@/framework/engine/numbers';
 import { MEASURES } from '@/framework/engine/plausibility';
 import { SendForm } from '@/framework/forms/SendForm';
 import { sexInput, summaryInputs } from '@/framework/results/resultsSummary';
@@ -54,7 +53,7 @@ export function PrematurePage() {
   // The chart rounds the week for its point, the tables count it from week 23 for their row; the
   // z-score line takes the exact age (Fenton's day, weeks × 7).
   const w = valueOf(weeks);
-  const at = { build, x: wholeForChart(w), index: prematureRowIndex(w) };
+  const at = { build, x: w, index: prematureRowIndex(w) };
   const L = valueOf(length);
   const W = valueOf(weight);
   const H = valueOf(head);

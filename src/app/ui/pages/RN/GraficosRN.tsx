@@ -24,7 +24,6 @@ export function GraficosRN({ build, x, value, path, title, yTitle, pointLabel }:
       x="weeks"
       series={RN_SERIES}
       point={{ x, y: value, radius: 1.5 }}
-      deltaY={40}
       legend={LEGEND}
       pointLabel={pointLabel}
     />

@@ -7,7 +7,6 @@ import { indicatorSection, WEEK_INDICATORS } from '@/framework/results/Indicator
 import { withDates } from '@/framework/forms/dateAge';
 import { LiveResults } from '@/framework/results/LiveResults';
 import { whoWeekQuery } from '@/framework/assets/lms';
-import { wholeForChart } from '@/framework/engine/numbers';
 import { MEASURES } from '@/framework/engine/plausibility';
 import { Section } from '@/framework/results/Section';
 import { SendForm } from '@/framework/forms/SendForm';
@@ -62,7 +61,7 @@ export function RNPage() {
   // The chart rounds the week for its point, the tables by the table rule for their row; the
   // z-score line takes the exact age (WHO's daily table at weeks × 7).
   const w = valueOf(weeks);
-  const at = { build, x: wholeForChart(w), index: rnRowIndex(w) };
+  const at = { build, x: w, index: rnRowIndex(w) };
   const L = valueOf(length);
   const W = valueOf(weight);
   const H = valueOf(head);

@@ -23,7 +23,6 @@ export function GraficosTurner({ build, x, value, path, title, yTitle, pointLabe
       point={{ x, y: value, radius: 1.5 }}
       deltaX={2}
       xReach="rows"
-      deltaY={50}
       legend={LEGEND}
       pointLabel={pointLabel}
     />

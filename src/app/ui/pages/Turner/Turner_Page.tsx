@@ -8,7 +8,6 @@ import { indicatorSection } from '@/framework/results/Indicator';
 import { turnerQuery } from '@/framework/assets/lms';
 import { withDates } from '@/framework/forms/dateAge';
 import { LiveResults, useAnnounced, useReported } from '@/framework/results/LiveResults';
-import { wholeForChart } from '@/framework/engine/numbers';
 import { MEASURES } from '@/framework/engine/plausibility';
 import { Section } from '@/framework/results/Section';
 import { SendForm } from '@/framework/forms/SendForm';
@@ -88,7 +87,7 @@ export function TurnerPage() {
   // Whole age for the chart (chart rule) and row index for the table (table rule).
   const at = {
     build,
-    x: age.ok ? wholeForChart(age.value) : NaN,
+    x: age.ok ? age.value : NaN,
     index: age.ok ? turnerRowIndex(age.value) : NaN,
   };
   const H = valueOf(height);

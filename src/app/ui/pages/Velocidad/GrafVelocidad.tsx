@@ -22,17 +22,15 @@ const LEGEND = sdLegend('52%');
 
 interface ChartSet {
   readonly blocks: VelocidadBlocks;
-  /** Vertical range: the increment ± deltaY. */
-  readonly deltaY: number;
   /** Horizontal range around the age. */
   readonly deltaX: number | readonly [number, number];
   readonly unit: 'kg' | 'cm';
 }
 
-const WEIGHT: ChartSet = { blocks: WEIGHT_BLOCKS, deltaY: 3, deltaX: 2, unit: 'kg' };
-const LENGTH: ChartSet = { blocks: LENGTH_BLOCKS, deltaY: 15, deltaX: 3, unit: 'cm' };
+const WEIGHT: ChartSet = { blocks: WEIGHT_BLOCKS, deltaX: 2, unit: 'kg' };
+const LENGTH: ChartSet = { blocks: LENGTH_BLOCKS, deltaX: 3, unit: 'cm' };
 // The head circumference chart shows most of the second year to the right of the age.
-const HEAD: ChartSet = { blocks: HEAD_BLOCKS, deltaY: 6, deltaX: [4, 25], unit: 'cm' };
+const HEAD: ChartSet = { blocks: HEAD_BLOCKS, deltaX: [4, 25], unit: 'cm' };
 
 export interface GrafVelocidadProps {
   build: number;
@@ -68,7 +66,7 @@ function GrafVelocidad({ set, ...p }: GrafVelocidadProps & { set: ChartSet }) {
       x="edad"
       series={SERIES}
       point={{ x: p.age, y: p.increment, radius: 1.5 }}
-      deltaY={set.deltaY}
+      negative
       deltaX={set.deltaX}
       legend={LEGEND}
       pointLabel={pointLabel}

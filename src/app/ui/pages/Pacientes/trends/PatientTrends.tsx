@@ -120,7 +120,6 @@ function TrajectoryChart({ build, sex, chart }: { build: number; sex: number; ch
         series={spec.series}
         trails={[trail]}
         xRange={xRange}
-        fitY
         legend={spec.legend}
         pointLabel={`${chart.points.length} visitas; la última ${numberText(latest.y)} a ${numberText(
           Number(latest.x.toFixed(2)),
@@ -211,7 +210,7 @@ export function ZScoreChart({ build, lines }: { build: number; lines: readonly Z
           series={Z_SERIES}
           trails={trails}
           xRange={xRange}
-          fitY
+          negative
           legend={Z_LEGEND}
           height={380}
         />

@@ -1,0 +1,49 @@
+// What the person's display settings ask of a chart drawn on a canvas, which the browser neither
+// scales with the text size nor recolours in a forced-colours (high contrast) mode: the text scale
+// and the system colours, read when a chart draws.
+import type { SystemColors } from './chartConfig';
+
+const FORCED = '(forced-colors: active)';
+const BASE_FONT_PX = 16;
+
+/** The root font size over 16 px (2 at 200 % text), never below 1. */
+export function textScale(): number {
+  if (typeof getComputedStyle === 'undefined') return 1;
+  const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(px) && px > BASE_FONT_PX ? px / BASE_FONT_PX : 1;
+}
+
+let resolved: SystemColors | null = null;
+
+/** A system colour as the browser resolves it now ("CanvasText" → "rgb(255, 255, 255)"). */
+function resolve(probe: HTMLElement, color: string): string {
+  probe.style.color = color;
+  return getComputedStyle(probe).color;
+}
+
+/** CanvasText, Canvas and Highlight in a forced-colours mode; undefined otherwise. */
+export function systemColors(): SystemColors | undefined {
+  if (typeof matchMedia === 'undefined' || !matchMedia(FORCED).matches) return undefined;
+  if (resolved) return resolved;
+  const probe = document.createElement('span');
+  probe.style.display = 'none';
+  document.body.append(probe);
+  resolved = {
+    text: resolve(probe, 'CanvasText'),
+    background: resolve(probe, 'Canvas'),
+    highlight: resolve(probe, 'Highlight'),
+  };
+  probe.remove();
+  return resolved;
+}
+
+/** Calls `redraw` whenever the forced-colours mode or the colour scheme changes. */
+export function onDisplayChange(redraw: () => void): void {
+  if (typeof matchMedia === 'undefined') return;
+  for (const query of [FORCED, '(prefers-color-scheme: dark)']) {
+    matchMedia(query).addEventListener?.('change', () => {
+      resolved = null;
+      redraw();
+    });
+  }
+}
