@@ -73,9 +73,11 @@ const CALCULATORS = SCREENS.filter((s) => s.send);
 function shareStandIn(files: boolean): string {
   return `
     window.__shared = [];
+    window.__sharedFiles = [];
     Object.defineProperty(navigator, 'share', {
       configurable: true,
       value: function (data) {
+        window.__sharedFiles.push(data.files || []);
         window.__shared.push({
           text: data.text,
           files: (data.files || []).map(function (f) { return { name: f.name, type: f.type, size: f.size }; }),
@@ -257,6 +259,83 @@ describe('Compartir: the summary handed to the share sheet', () => {
       files.every((f) => f.size > 1000),
       JSON.stringify(files),
     );
+    await context.close();
+  });
+
+  it('right after opening the WHO screen: six images, each with its title, curves and point drawn', async () => {
+    const context = await sharingContext({ files: true });
+    // The test transform names the functions written in page code through a helper of its own.
+    await context.addInitScript({ content: 'window.__name = (f) => f;' });
+    const { page } = await openApp(app, { context });
+    await openScreen(
+      page,
+      SCREENS.find((s) => s.route === '/oms')!,
+    );
+    // Every value measured, so that every chart has a point to show; nothing scrolled, so the
+    // charts far below have not drawn yet.
+    const values = {
+      'Ingrese la edad en meses': '14',
+      'Ingrese la Longitud/Estatura en cm': '76',
+      'Ingrese el Peso en kg': '9.5',
+      'Ingrese el Perímetro Cefálico en cm': '46',
+      'Ingrese el Perímetro Braquial en cm': '15',
+    };
+    for (const [label, text] of Object.entries(values)) {
+      await screen(page).getByLabel(label, { exact: true }).fill(text);
+    }
+    await screen(page).getByRole('button', { name: 'Enviar' }).click();
+    await readyFor(page, 1);
+    await share(page);
+    const points = await screen(page)
+      .locator('.reference-chart canvas')
+      .evaluateAll((cs) => cs.map((c) => (c as HTMLElement).dataset.pointAt ?? ''));
+    // Each PNG decoded in the page: the title's band, the curves' colours, the point's pixels.
+    const images = await page.evaluate(async (points) => {
+      const files = (window as unknown as { __sharedFiles: File[][] }).__sharedFiles.at(-1)!;
+      const CURVES = [
+        [0xb7, 0x1c, 0x1c],
+        [0xfb, 0x8c, 0x00],
+        [0xfd, 0xd8, 0x35],
+        [0x00, 0xe6, 0x76],
+      ];
+      return Promise.all(
+        files.map(async (file, i) => {
+          const bitmap = await createImageBitmap(file);
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+          const ctx = canvas.getContext('2d')!;
+          ctx.drawImage(bitmap, 0, 0);
+          const { data, width, height } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+          const at = (x: number, y: number) => [...data.slice((y * width + x) * 4, (y * width + x) * 4 + 3)];
+          const background = at(0, 0);
+          const far = (p: number[], q: number[]) =>
+            Math.abs(p[0] - q[0]) + Math.abs(p[1] - q[1]) + Math.abs(p[2] - q[2]);
+          // The title: dark text in the band above the plot (24 px at 100 % text).
+          let title = 0;
+          for (let y = 0; y < 24; y++)
+            for (let x = 0; x < width; x++) if (far(at(x, y), [0, 0, 0]) < 150) title++;
+          let curves = 0;
+          for (let y = 24; y < height; y++) {
+            for (let x = 0; x < width; x++) if (CURVES.some((c) => far(at(x, y), c) < 40)) curves++;
+          }
+          // The point: dark pixels where the chart says it stands, below the title band.
+          const [px, py] = points[i].split(',').map(Number);
+          let point = 0;
+          for (let dy = -2; dy <= 2; dy++) {
+            for (let dx = -2; dx <= 2; dx++) if (far(at(px + dx, py + 24 + dy), [0, 0, 0]) < 150) point++;
+          }
+          return { name: file.name, width, height, background, title, curves, point };
+        }),
+      );
+    }, points);
+    assert.equal(images.length, 6);
+    for (const image of images) {
+      const what = JSON.stringify(image);
+      assert.ok(image.width > 300 && image.height > 200, what);
+      assert.deepEqual(image.background, [255, 255, 255], what);
+      assert.ok(image.title > 100, what);
+      assert.ok(image.curves > 500, what);
+      assert.ok(image.point >= 4, what);
+    }
     await context.close();
   });
 });

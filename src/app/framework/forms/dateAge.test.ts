@@ -213,9 +213,15 @@ describe('withDates: the inputs a screen computes from', () => {
     expect(summaryText(r.problems.slice(0, 1), [])).toBe(`Edad: ${notice}.`);
   });
 
-  it('dates read: the note is read first in the summary', () => {
+  it('dates read: the dates listed, then the note read first in the summary', () => {
     expect(dated({ start: '2025-10-07' }).items).toEqual([
+      { title: 'Fecha de nacimiento', text: '07/10/2025', silent: true },
       { title: 'Edad calculada', text: '14.46 meses (1 año, 2 meses y 14 días)' },
+    ]);
+    // With the gestational age at birth, it too; neither is read out, both go on paper.
+    expect(dated({ start: '2025-10-07', gaWeeks: '30', gaDays: '0' }).items.slice(0, 2)).toEqual([
+      { title: 'Fecha de nacimiento', text: '07/10/2025', silent: true },
+      { title: 'Edad gestacional al nacer', text: '30+0 semanas', silent: true },
     ]);
   });
 });

@@ -15,6 +15,7 @@ import {
   isoDate,
   localToday,
   parseDate,
+  spanishDate,
   spanText,
   weeksAndDaysText,
   type AgeUnit,
@@ -86,6 +87,8 @@ export type DateAgeReading =
       readonly age: string;
       /** How it was obtained: "Edad calculada" and "14.47 meses (1 año, 2 meses y 14 días)". */
       readonly note: Announced & { readonly text: string };
+      /** The dates it came from, for the summary: "Fecha de nacimiento: 14/03/2025", ... */
+      readonly facts: readonly Announced[];
       readonly measuredOn: CalendarDate;
       /** The first date as read ("YYYY-MM-DD"), and the gestational age at birth in days where asked. */
       readonly startOn: string;
@@ -145,10 +148,14 @@ export function readDateAge(texts: DateTexts, options: DateAgeOptions, today: Ca
   }
 
   const days = daysBetween(start, measured);
+  const facts: Announced[] = [{ title: startLabel(kind), text: spanishDate(start), silent: true }];
+  if (gestation !== null)
+    facts.push({ title: GESTATION_LABEL, text: gestationText(gestation), silent: true });
   const ok = (title: string, used: number, how: string): DateAgeReading => ({
     ok: true,
     age: ageText(used, unit),
     note: { title, text: `${ageWithUnit(used, unit)} (${how})` },
+    facts,
     measuredOn: measured,
     startOn: isoDate(start),
     gestationDays: gestation,
@@ -272,7 +279,7 @@ export function withDates<K extends string>(
           inputs: parsed,
           shown: parsed,
           problems,
-          items: [reading.note],
+          items: [...reading.facts, reading.note],
           measuredOn: isoDate(reading.measuredOn),
           born: { date: reading.startOn, gestationDays: reading.gestationDays },
         }

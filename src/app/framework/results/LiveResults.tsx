@@ -76,7 +76,9 @@ export function LiveResults({
   let text = '';
   if (build !== opened.current && said?.build === build) {
     if (hasProblems) text = summaryText(problems, []);
-    else if (!items.some((i) => i.text === null)) text = summaryText([], [...items, ...said.results]);
+    else if (!items.some((i) => i.text === null)) {
+      text = summaryText([], [...items.filter((i) => !i.silent), ...said.results]);
+    }
   }
   const date = measuredOn ?? localIsoDate();
   // Made only when asked for, from what this build reported.

@@ -4,7 +4,7 @@
 import type { RefObject } from 'preact';
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import { getSharePort } from '../../share/SharePort';
-import { chartFiles, drawEveryChart } from '../charts/drawnCharts';
+import { chartFiles, printEveryChart } from '../charts/drawnCharts';
 import {
   CLINICAL_JUDGEMENT,
   DATE_LABEL,
@@ -58,9 +58,9 @@ export function ResultsActions({ build, ready, error, summary, say, visit }: Pro
     if (outcome === 'copied') say(SUMMARY_COPIED);
     else if (outcome === 'manual') setManual({ build, text });
   };
-  const print = () => {
+  const print = async () => {
     if (!ready) return;
-    drawEveryChart();
+    await printEveryChart();
     window.print();
   };
   const disabled = !ready;

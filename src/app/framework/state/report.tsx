@@ -10,6 +10,8 @@ import { useContext, useEffect, useRef, useState } from 'preact/hooks';
 export interface Announced {
   readonly title: string;
   readonly text: string | null;
+  /** Listed in the summary that leaves the screen (shared, printed), not read out. */
+  readonly silent?: boolean;
 }
 
 /** A result section's lines in screen order, under its title. */
