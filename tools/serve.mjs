@@ -69,7 +69,10 @@ export async function serve(root, port = 0, host = '127.0.0.1', mounts = {}, { g
       res.writeHead(400).end();
     }
   });
-  await new Promise((ok) => server.listen(port, host, ok));
+  await new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, ok);
+  });
   const addr = server.address();
   return { server, url: `http://${host}:${addr.port}/` };
 }
@@ -77,6 +80,15 @@ export async function serve(root, port = 0, host = '127.0.0.1', mounts = {}, { g
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = process.argv[2] ?? 'dist';
   const port = Number(process.env.PORT ?? 4173);
-  const { url } = await serve(root, port);
-  console.log(`App served at ${url}`);
+  try {
+    const { url } = await serve(root, port);
+    console.log(`App served at ${url}`);
+  } catch (error) {
+    if (error?.code !== 'EADDRINUSE') throw error;
+    // One line that says what to do, not a stack trace.
+    console.error(
+      `Port ${port} is already in use: choose another with PORT, e.g. PORT=${port + 1} npm start`,
+    );
+    process.exit(1);
+  }
 }

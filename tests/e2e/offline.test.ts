@@ -109,11 +109,14 @@ describe('offline after one visit', () => {
         assert.equal(text, readFileSync('public/' + path, 'utf8'), path);
       }
 
-      // A fresh start (a new window of the installed app) works as well.
+      // A fresh start (a new window of the installed app) works as well, at the screen it names.
       const relaunch = await context.newPage();
       await relaunch.goto(url + '#/hemo');
-      await relaunch.getByRole('heading', { name: 'PÁGINA PRINCIPAL' }).waitFor();
-      assert.equal(new URL(relaunch.url()).hash, '#/home');
+      await relaunch
+        .locator('[data-route="/hemo"]')
+        .getByRole('heading', { name: 'Determinar la Anémia según los niveles de Hemoglobina y la altitud' })
+        .waitFor();
+      assert.equal(new URL(relaunch.url()).hash, '#/hemo');
 
       assert.deepEqual(failed, []);
       assert.deepEqual(errors, []);

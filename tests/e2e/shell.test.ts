@@ -78,6 +78,50 @@ describe('home screen', () => {
     await page.context().close();
   });
 
+  it("a reload or a link at a screen's address shows that screen over home; back returns home", async () => {
+    const { page } = await openApp(app);
+    for (const [, route, title] of [MENU[0], MENU[8]]) {
+      await page.goto(`${app.url}#${route}`);
+      await page.reload();
+      await screen(page).getByRole('heading', { name: title, exact: true }).waitFor();
+      assert.equal(await screen(page).getAttribute('data-route'), route);
+      // Home is underneath, as if the screen had been opened from its menu.
+      assert.equal(await page.locator('.layer:not([data-route])').count(), 1);
+      await page.goBack();
+      await screen(page).waitFor({ state: 'detached' });
+      assert.equal(new URL(page.url()).hash, '#/home');
+      await page.getByRole('heading', { name: 'PÁGINA PRINCIPAL' }).waitFor();
+    }
+    await page.context().close();
+  });
+
+  it('"Comparte la App" without a store id hands the app\'s address to the share sheet, else copies it', async () => {
+    const context = await app.browser.newContext({ viewport: { width: 360, height: 740 } });
+    await context.addInitScript({
+      content: `window.__shared = [];
+        Object.defineProperty(navigator, 'share', {
+          configurable: true,
+          value: (data) => { window.__shared.push(data.text); return Promise.resolve(); },
+        });`,
+    });
+    const { page } = await openApp(app, { context });
+    await page.getByRole('button', { name: 'Comparte la App' }).click();
+    await page.waitForFunction(() => (window as unknown as { __shared: string[] }).__shared.length > 0);
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared), [
+      app.url,
+    ]);
+    // No share sheet: the clipboard, and it says so.
+    await page.evaluate(() => {
+      delete (Navigator.prototype as Partial<Navigator>).share;
+      delete (navigator as Partial<Navigator>).share;
+    });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.getByRole('button', { name: 'Comparte la App' }).click();
+    await page.getByRole('status').filter({ hasText: 'Enlace copiado' }).waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), app.url);
+    await context.close();
+  });
+
   it('a double press opens one screen, and the app bar arrow goes back', async () => {
     const { page } = await openApp(app);
     const before = await page.evaluate(() => history.length);
@@ -162,11 +206,8 @@ describe('information screen', () => {
       .evaluateAll((rows) =>
         rows.map((r) => [r.querySelector('.label')!.textContent, r.querySelector('.value')!.textContent]),
       );
-    assert.deepEqual(
-      contacts.map(([label]) => label),
-      ['\nCONTACTOS', 'Correo: ', 'Teléfono: ', 'Elaborado por: ', 'Colaborado por: '],
-    );
-    assert.equal(contacts[0][1], '');
+    // This build sets no contact value: no line stands empty, and no heading over none.
+    assert.deepEqual(contacts, []);
     await page.context().close();
   });
 });

@@ -80,7 +80,19 @@ export const sections: readonly TextInfoProps[] = [
   },
 ];
 
+/** The contact lines whose setting is set, in order: one left unset is left out, not shown empty. */
+function contactLines(): [label: string, value: string][] {
+  const lines: [string, string][] = [
+    ['Correo: ', settings.contactEmail],
+    ['Teléfono: ', settings.contactPhone],
+    ['Elaborado por: ', settings.authors],
+    ['Colaborado por: ', settings.collaborators],
+  ];
+  return lines.filter(([, value]) => value !== '');
+}
+
 export function InformacionPage() {
+  const contacts = contactLines();
   return (
     <Scaffold title="Página de Información" bodyLabel="Textos de ayuda">
       <div class="info-list">
@@ -90,11 +102,8 @@ export function InformacionPage() {
             <Divider height={10} />
           </Fragment>
         ))}
-        {textRow('\nCONTACTOS', '')}
-        {textRow('Correo: ', settings.contactEmail)}
-        {textRow('Teléfono: ', settings.contactPhone)}
-        {textRow('Elaborado por: ', settings.authors)}
-        {textRow('Colaborado por: ', settings.collaborators)}
+        {contacts.length > 0 && textRow('\nCONTACTOS', '')}
+        {contacts.map(([label, value]) => textRow(label, value))}
       </div>
     </Scaffold>
   );

@@ -4,7 +4,9 @@ import { useController } from '@/framework/state/useController';
 import { BottomBannerAd } from '@/ads/BottomBannerAd';
 import { Divider } from '@/framework/forms/Divider';
 import { Scaffold } from '../../shell/Scaffold';
-import { openStorePage } from './storeLauncher';
+import { useState } from 'preact/hooks';
+import { getSharePort } from '@/share/SharePort';
+import { openStorePage, storePageUrl } from './storeLauncher';
 import { settings } from '@/settings';
 
 interface ClickPageProps {
@@ -23,8 +25,40 @@ function _ClickPage({ text, callback }: ClickPageProps) {
   );
 }
 
+/** Said once the app's address is on the clipboard. */
+export const LINK_COPIED = 'Enlace copiado';
+
+/** The app's own address, without the screen's route. */
+function appAddress(): string {
+  return location.href.split('#')[0];
+}
+
+/**
+ * "Comparte la App": the store page where the build names one; otherwise (the web build) the app's
+ * own address goes to the share port: the share sheet, else the clipboard, else shown to copy.
+ */
+function useShareApp(): [status: string, share: () => void] {
+  const [status, setStatus] = useState('');
+  const share = () => {
+    if (storePageUrl(settings.androidAppId, settings.iosAppId, navigator.userAgent)) {
+      openStorePage(settings.androidAppId, settings.iosAppId);
+      return;
+    }
+    const address = appAddress();
+    setStatus('');
+    void getSharePort()
+      .share({ text: address })
+      .then((outcome) => {
+        if (outcome === 'copied') setStatus(LINK_COPIED);
+        else if (outcome === 'manual') setStatus(address);
+      });
+  };
+  return [status, share];
+}
+
 export function HomePage() {
   const c = useController(HomeController);
+  const [shareStatus, shareApp] = useShareApp();
   const items: ClickPageProps[] = [
     { text: 'Pacientes', callback: c.voyPacientes },
     { text: 'Patrón de Crecimiento de la OMS de 0 a 18 años', callback: c.voyOMS },
@@ -48,13 +82,12 @@ export function HomePage() {
           </Fragment>
         ))}
         <div class="click-page">
-          <button
-            type="button"
-            class="raised-button share-button"
-            onClick={() => openStorePage(settings.androidAppId, settings.iosAppId)}
-          >
+          <button type="button" class="raised-button share-button" onClick={shareApp}>
             Comparte la App
           </button>
+          <p class="share-status" role="status">
+            {shareStatus}
+          </p>
         </div>
       </nav>
     </Scaffold>
