@@ -34,40 +34,21 @@ export async function pdfImageCount(pdf: Buffer): Promise<number> {
   return count;
 }
 
-/** Each page's size and the width of each image painted on it, in PDF points. */
-export async function pdfImageWidths(pdf: Buffer): Promise<{ pageWidth: number; images: number[] }[]> {
-  const doc = await getDocumentProxy(new Uint8Array(pdf));
-  const { OPS } = await getResolvedPDFJS();
-  const pages: { pageWidth: number; images: number[] }[] = [];
-  for (let i = 1; i <= doc.numPages; i++) {
-    const page = await doc.getPage(i);
-    const { fnArray, argsArray } = await page.getOperatorList();
-    // An image fills the unit square of the current transform: its width is that of the transform.
-    type Matrix = [number, number, number, number, number, number];
-    let ctm: Matrix = [1, 0, 0, 1, 0, 0];
-    const saved: Matrix[] = [];
-    const images: number[] = [];
-    fnArray.forEach((op, k) => {
-      if (op === OPS.save) saved.push(ctm);
-      else if (op === OPS.restore) ctm = saved.pop() ?? ctm;
-      else if (op === OPS.transform) {
-        const [a, b, c, d, e, f] = argsArray[k] as Matrix;
-        const [A, B, C, D, E, F] = ctm;
-        ctm = [
-          a * A + b * C,
-          a * B + b * D,
-          c * A + d * C,
-          c * B + d * D,
-          e * A + f * C + E,
-          e * B + f * D + F,
-        ];
-      } else if (op === OPS.paintImageXObject || op === OPS.paintInlineImageXObject) {
-        images.push(Math.hypot(ctm[0], ctm[1]));
-      }
-    });
-    pages.push({ pageWidth: page.view[2] - page.view[0], images });
+/**
+ * The pixel widths of the images the PDF holds, masks left out: read from the file's own objects
+ * (Chromium writes them plainly), as pdf.js's operator list after a text extraction has been seen
+ * to leave a page's image out.
+ */
+export function pdfImagePixelWidths(pdf: Buffer): number[] {
+  const text = pdf.toString('latin1');
+  const masks = new Set([...text.matchAll(/\/SMask (\d+) 0 R/g)].map((m) => m[1]));
+  const widths: number[] = [];
+  for (const m of text.matchAll(/(\d+) 0 obj\s*<<((?:[^>]|>(?!>))*)>>\s*stream/g)) {
+    const [, id, dict] = m;
+    if (!/\/Subtype\s*\/Image/.test(dict) || masks.has(id)) continue;
+    widths.push(Number(/\/Width (\d+)/.exec(dict)?.[1] ?? 0));
   }
-  return pages;
+  return widths;
 }
 
 /** Each page's text, in page order. */

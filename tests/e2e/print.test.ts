@@ -5,23 +5,27 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openApp, openCalculator, screen, settled, useApp } from './harness';
-import { pdfImageWidths, pdfPageTexts } from './pdf';
+import { pdfImagePixelWidths, pdfPageTexts } from './pdf';
 
 const app = useApp();
 
 const WHO = 'Patrón de Crecimiento de la OMS de 0 a 18 años';
 const NEWBORN = 'Patrón de Crecimiento del Recién Nacido de 0 a 13 semanas de la OMS';
 const VELOCITY = 'Velocidad de Crecimiento de la OMS de 0 a 2 años';
-/** A4's width less the 12 mm margins, in points. */
-const PRINTABLE = ((210 - 24) / 25.4) * 72;
+/** A4's width less the 12 mm margins, in CSS px (a chart's canvas prints at its CSS size here). */
+const PRINTABLE = ((210 - 24) / 25.4) * 96;
 
 async function printed(page: Page): Promise<Buffer> {
   await page.emulateMedia({ media: 'print' });
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-route] .reference-chart')].every(
-      (c) => c.dataset.drawn === c.dataset.build || c.dataset.state === 'empty',
-    ),
+  // The app has laid its charts out for paper (on the print media's change) and drawn them.
+  await page.waitForFunction(
+    () =>
+      document.documentElement.classList.contains('printing') &&
+      [...document.querySelectorAll<HTMLElement>('[data-route] .reference-chart')].every(
+        (c) => c.dataset.drawn === c.dataset.build || c.dataset.state === 'empty',
+      ),
   );
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   return page.pdf({ format: 'A4' });
 }
 
@@ -76,7 +80,7 @@ describe('the printed page (A4)', () => {
       const { page } = await openApp(app);
       await c.open(page);
       const pdf = await printed(page);
-      const widths = (await pdfImageWidths(pdf)).flatMap((p) => p.images);
+      const widths = pdfImagePixelWidths(pdf);
       const texts = (await pdfPageTexts(pdf)).map((t) => t.replace(/\s+/g, ' '));
       const all = texts.join(' ');
       texts.forEach((text, i) => {
