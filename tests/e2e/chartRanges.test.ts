@@ -25,6 +25,8 @@ interface Case {
   readonly negative?: boolean;
   /** Charts whose x is not the age (weight for length: the length). */
   readonly pointX?: Readonly<Record<string, number>>;
+  /** Charts whose value is not measured (left at 0): no point. */
+  readonly unmeasured?: readonly string[];
 }
 
 const WHO = 'Patrón de Crecimiento de la OMS de 0 a 18 años';
@@ -56,6 +58,7 @@ const CASES: readonly Case[] = [
     age: 0,
     widths: WHO_WIDTHS,
     pointX: { 'Peso - Longitud/Estatura': 49.9 },
+    unmeasured: ['Perímetro Cefálico - Edad', 'Perímetro braquial - Edad'],
   },
   {
     name: 'WHO 11.70 months, head and arm measured',
@@ -79,6 +82,7 @@ const CASES: readonly Case[] = [
     age: 11.7,
     widths: WHO_WIDTHS,
     pointX: { 'Peso - Longitud/Estatura': 75 },
+    unmeasured: ['Perímetro Cefálico - Edad', 'Perímetro braquial - Edad'],
   },
   {
     name: 'newborn 2.5 weeks',
@@ -238,14 +242,17 @@ describe('chart ranges', () => {
           `${what}: width ${x1 - x0}`,
         );
 
-        // The point at the age used (or at the length, on weight for length).
-        assert.ok(Math.abs(px - (c.pointX?.[title] ?? c.age)) < 1e-9, `${what}: point ${chart.point}`);
+        // The point at the age used (or at the length, on weight for length); none if not measured.
+        const measured = !c.unmeasured?.includes(title);
+        if (measured) {
+          assert.ok(Math.abs(px - (c.pointX?.[title] ?? c.age)) < 1e-9, `${what}: point ${chart.point}`);
+        } else assert.equal(chart.point, '', `${what}: a point for a value not measured`);
 
         // The vertical range: every visible curve value and the point, about a tenth to spare.
         const values = rows
           .filter((r) => Number(r[xKey]) >= x0 - EPS && Number(r[xKey]) <= x1 + EPS)
           .flatMap((r) => curveKeys.map((k) => r[k]).filter((v): v is number => typeof v === 'number'));
-        if (px >= x0 && px <= x1) values.push(py);
+        if (measured && px >= x0 && px <= x1) values.push(py);
         const lo = Math.min(...values);
         const hi = Math.max(...values);
         assert.ok(y0 <= lo + EPS && y1 >= hi - EPS, `${what}: y ${chart.yRange} covers ${lo}..${hi}`);

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { openApp, screen, useApp } from './harness';
+import { openApp, screen, settled, useApp } from './harness';
 import { openScreen, SCREENS, scrollPositions, scrollTo } from './screens';
 
 const app = useApp();
@@ -97,7 +97,18 @@ async function whoSent(context: BrowserContext): Promise<Page> {
   // The test transform names the functions written in page code through a helper of its own.
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
   const { page } = await openApp(app, { context });
-  await openScreen(page, WHO, 'sent');
+  await openScreen(page, WHO);
+  // Every value measured, so that every chart has its point.
+  const values = {
+    ...WHO.send!.valid,
+    'Ingrese el Perímetro Cefálico en cm': '46',
+    'Ingrese el Perímetro Braquial en cm': '15',
+  };
+  for (const [label, text] of Object.entries(values)) {
+    await screen(page).getByLabel(label, { exact: true }).fill(text);
+  }
+  await screen(page).getByRole('button', { name: 'Enviar' }).click();
+  await settled(page, 1);
   const positions = await scrollPositions(page);
   for (let i = 0; i < positions; i++) await scrollTo(page, i);
   await scrollTo(page, 0);
