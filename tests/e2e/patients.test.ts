@@ -167,7 +167,10 @@ describe('patients and visits', () => {
     await saved(page);
     zOnCalculators[today] = await calculatorZLines(page);
 
+    // A reload shows the same calculator again, over home, with its defaults; back returns home.
     await page.reload();
+    await screen(page).waitFor();
+    await page.goBack();
     await page.getByRole('heading', { name: 'PÁGINA PRINCIPAL' }).waitFor();
     await openPatients(page);
     await openPatient(page, LABEL);

@@ -112,7 +112,11 @@ describe('addresses', () => {
         assert.equal(await screen(page).count(), 0);
       } else await screen(page).getByRole('heading', { name: 'Pacientes', exact: true }).waitFor();
     }
+    // The list of patients needs no record: a reload shows it again, over home.
     await page.reload();
+    await screen(page).getByRole('heading', { name: 'Pacientes', exact: true }).waitFor();
+    assert.equal(new URL(page.url()).hash, '#/pacientes');
+    await page.goBack();
     await page.getByRole('heading', { name: 'PÁGINA PRINCIPAL' }).waitFor();
     assert.equal(new URL(page.url()).hash, '#/home');
     await page.context().close();
