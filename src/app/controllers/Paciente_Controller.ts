@@ -3,6 +3,7 @@ import { isoDate, localToday } from '../framework/engine/dates';
 import { Controller } from '../framework/state/Controller';
 import { navigator } from '../routes/navigator';
 import { assessVisit, calculatorInputs, type VisitAssessment } from '../records/assess';
+import { trendsOf, type PatientTrends } from '../records/patientTrends';
 import { storeErrorMessage } from '../records/store';
 import type { PatientRecord, Visit } from '../records/types';
 import { exportFile, handOver, type ExportKind } from '../ui/pages/Pacientes/exportFile';
@@ -15,6 +16,8 @@ export class PacienteController extends Controller {
   readonly assessed = signal<ReadonlyMap<string, VisitAssessment | null>>(new Map());
   /** Not found (deleted in another tab, perhaps), or the store failed: the line shown instead. */
   readonly problem = signal<string | null>(null);
+  /** The visits' trends once every visit is assessed (null until then, or if a table cannot be read). */
+  readonly trends = signal<PatientTrends | null>(null);
   readonly message = signal<{ readonly text: string; readonly error: boolean } | null>(null);
   private id = '';
   private readonly onShow = () => {
@@ -49,6 +52,9 @@ export class PacienteController extends Controller {
     // A newer load has replaced this one.
     if (this.record.peek() !== r.value) return;
     this.assessed.value = new Map(visits.map((v, i) => [v.id, results[i]]));
+    const trends = await trendsOf(patient, visits, results).catch(() => null);
+    if (this.record.peek() !== r.value) return;
+    this.trends.value = trends;
   }
 
   edit(): void {

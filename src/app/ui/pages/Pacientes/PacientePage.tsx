@@ -3,6 +3,7 @@ import { PacienteController } from '@/controllers/Paciente_Controller';
 import { IMPLAUSIBLE_TEXT, zScoreText } from '@/framework/engine/zscore';
 import { useController } from '@/framework/state/useController';
 import type { VisitAssessment } from '@/records/assess';
+import type { VisitPair } from '@/records/trends';
 import type { Patient, Visit } from '@/records/types';
 import { Scaffold } from '../../shell/Scaffold';
 import { Confirm } from './Confirm';
@@ -19,6 +20,8 @@ import {
 } from './patientText';
 import { access, accessProblem } from './recordsAccess';
 import { StatusLine } from './StatusLine';
+import { PairLines } from './trends/PatientTrends';
+import { TrendsOverview, TrendsReport, visitTrends } from './trends/TrendsReport';
 import './pacientes.css';
 
 /** The calculators' titles as the visits name them. */
@@ -31,14 +34,18 @@ const CALCULATOR_NAMES: Readonly<Record<VisitAssessment['suited']['calculator'],
   turner: 'Síndrome de Turner',
 };
 
-function PatientData({ patient }: { patient: Patient }) {
-  const rows: [string, string][] = [
+function patientRows(patient: Patient): [string, string][] {
+  return [
     ['Identificación', patient.label],
     ['Sexo', SEX_TEXT[patient.sex]],
     ['Fecha de nacimiento', dateText(patient.birthDate)],
     ['Edad gestacional al nacer', gestationalAgeText(patient.gestationalAge)],
     ['Condición', CONDITION_TEXT[patient.condition]],
   ];
+}
+
+function PatientData({ patient }: { patient: Patient }) {
+  const rows = patientRows(patient);
   return (
     <dl class="patient-data">
       {rows.map(([term, value]) => (
@@ -54,12 +61,14 @@ function PatientData({ patient }: { patient: Patient }) {
 interface VisitProps {
   patient: Patient;
   visit: Visit;
+  /** Its change since the visit before, once the trends are in. */
+  trend: { pair: VisitPair | null; flagged: boolean } | undefined;
   assessment: VisitAssessment | null | undefined;
   onOpen: () => void;
   onDelete: () => void;
 }
 
-function VisitItem({ patient, visit, assessment, onOpen, onDelete }: VisitProps) {
+function VisitItem({ patient, visit, assessment, trend, onOpen, onDelete }: VisitProps) {
   const [asking, setAsking] = useState(false);
   const date = dateText(visit.date);
   return (
@@ -97,6 +106,7 @@ function VisitItem({ patient, visit, assessment, onOpen, onDelete }: VisitProps)
           )}
         </div>
       )}
+      {trend && <PairLines pair={trend.pair} flagged={trend.flagged} />}
       {asking ? (
         <Confirm
           question={`¿Borrar la visita del ${date}?`}
@@ -136,6 +146,8 @@ export function PacientePage() {
   const problem = accessProblem(access.value) ?? c.problem.value;
   const record = c.record.value;
   const assessed = c.assessed.value;
+  const trends = c.trends.value;
+  const byVisit = visitTrends(trends);
   const [asking, setAsking] = useState(false);
   return (
     <Scaffold title="Paciente">
@@ -146,7 +158,10 @@ export function PacientePage() {
           </p>
         )}
         {!problem && record && (
-          <>
+          <TrendsReport
+            data={patientRows(record.patient).map(([label, value]) => ({ label, value }))}
+            trends={trends}
+          >
             <PatientData patient={record.patient} />
             <div class="patients-actions">
               <button type="button" class="raised-button" onClick={() => c.edit()}>
@@ -158,6 +173,7 @@ export function PacientePage() {
               <ExportChoices onExport={(kind) => void c.exportPatient(kind)} />
             </div>
             <StatusLine message={c.message.value} />
+            {trends && <TrendsOverview patient={record.patient} trends={trends} />}
             <h2 class="visits-heading">Visitas ({record.visits.length})</h2>
             {record.visits.length === 0 ? (
               <p class="notice">
@@ -172,6 +188,7 @@ export function PacientePage() {
                     patient={record.patient}
                     visit={v}
                     assessment={assessed.has(v.id) ? assessed.get(v.id) : undefined}
+                    trend={byVisit.get(v.id)}
                     onOpen={() => c.openVisit(v)}
                     onDelete={() => void c.deleteVisit(v)}
                   />
@@ -193,7 +210,7 @@ export function PacientePage() {
                 Borrar paciente
               </button>
             )}
-          </>
+          </TrendsReport>
         )}
       </div>
     </Scaffold>

@@ -4,13 +4,13 @@
 import type { TrailSpec } from '@/framework/charts/chartConfig';
 import { ReferenceChart } from '@/framework/charts/ReferenceChart';
 import { GREEN_A400, ORANGE_600, RED_900 } from '@/framework/charts/series';
-import { numberText } from '@/framework/engine/pointLabel';
+import { pointAtAge, valueText } from '@/framework/engine/pointLabel';
 import { Section } from '@/framework/results/Section';
 import { useReported } from '@/framework/state/report';
 import type { TrendChart, ZLine } from '@/records/trendCharts';
 import { alertLine, MEASURE_NAMES, pairLines } from '@/records/trendTexts';
 import { IMPLAUSIBLE_VISIT, type Measure, type TrendAlert, type VisitPair } from '@/records/trends';
-import { REFERENCE_NAMES, trendChartSpec, visitWindow } from './trendChartSpecs';
+import { REFERENCE_NAMES, trendChartSpec, visitWindow, type TrendChartSpec } from './trendChartSpecs';
 import './trends.css';
 
 export const ALERTS_TITLE = 'Alertas';
@@ -68,10 +68,7 @@ function ChartNotes({ chart }: { chart: TrendChart }) {
     ...(chart.corrected ? [CORRECTED_AGE] : []),
     ...(chart.outside > 0 ? [outsideText(chart.outside)] : []),
   ];
-  const ref = useReported<HTMLDivElement>([
-    ...notes,
-    `${chart.points.length} ${chart.points.length === 1 ? 'visita' : 'visitas'} en el gráfico`,
-  ]);
+  const ref = useReported<HTMLDivElement>([...notes, `${visitsText(chart.points.length)} en el gráfico`]);
   return (
     <div class="trend-chart-notes" ref={ref}>
       {notes.map((note) => (
@@ -81,6 +78,16 @@ function ChartNotes({ chart }: { chart: TrendChart }) {
       ))}
     </div>
   );
+}
+
+const visitsText = (n: number) => `${n} ${n === 1 ? 'visita' : 'visitas'}`;
+
+/** "7.31 kg a los 8.02 meses", "7.31 kg con 70.6 cm". */
+function latestText(spec: TrendChartSpec, p: { x: number; y: number }): string {
+  const x = Number(p.x.toFixed(2));
+  return spec.xUnit === 'cm'
+    ? `${valueText(p.y, spec.unit)} con ${valueText(x, 'cm')}`
+    : pointAtAge(p.y, spec.unit, x, spec.xUnit);
 }
 
 /** One reference chart with the visits it covers. */
@@ -121,9 +128,7 @@ function TrajectoryChart({ build, sex, chart }: { build: number; sex: number; ch
         trails={[trail]}
         xRange={xRange}
         legend={spec.legend}
-        pointLabel={`${chart.points.length} visitas; la última ${numberText(latest.y)} a ${numberText(
-          Number(latest.x.toFixed(2)),
-        )} (${spec.xTitle.toLowerCase()})`}
+        pointLabel={`${visitsText(chart.points.length)}, la última ${latestText(spec, latest)}`}
       />
     </div>
   );

@@ -4,6 +4,7 @@ import type { DecodedRow, RowSchema } from '@/framework/assets/assets';
 import type { DataMode, LegendSpec, NumericField, SeriesSpec } from '@/framework/charts/chartConfig';
 import { percentileLegend, percentileSeries, sdLegend, sdSeries } from '@/framework/charts/series';
 import { SD_KEYS } from '@/framework/engine/curveKeys';
+import type { AgeUnit } from '@/framework/engine/pointLabel';
 import type { ChartMeasure } from '@/records/trendCharts';
 import type { ReferenceId } from '@/records/trends';
 import { DOWN_MONTHS_LEGEND, DOWN_TITLES, downSeries } from '../../DownMonths/downLogic';
@@ -41,6 +42,9 @@ export interface TrendChartSpec<S extends RowSchema = RowSchema, R = unknown> {
   readonly margin: number;
   /** What the table spans on x: the window never leaves it. */
   readonly span: readonly [number, number];
+  /** The y unit, and the x unit (an age, or centimetres), for the chart's name in words. */
+  readonly unit: string;
+  readonly xUnit: AgeUnit | 'cm';
 }
 
 /** The name of each reference, above its charts. */
@@ -66,8 +70,10 @@ function spec<S extends RowSchema, R>(s: TrendChartSpec<S, R>): TrendChartSpec {
 const OMS_SERIES = sdSeries<SalesDetails>({ median: 'Mediana', keys: SD_KEYS });
 const OMS_WFL_SERIES = sdSeries<SalesDetailsEspecial>({ median: 'Median', keys: SD_KEYS });
 
-function whoAge(file: string, title: string, yTitle: string, last: number): TrendChartSpec {
+function whoAge(file: string, title: string, yTitle: string, last: number, unit: string): TrendChartSpec {
   return spec({
+    unit,
+    xUnit: 'meses',
     title,
     xTitle: 'Meses',
     yTitle,
@@ -85,6 +91,8 @@ function whoAge(file: string, title: string, yTitle: string, last: number): Tren
 
 function whoWeightFor(title: string, sub: typeof LENGTH_SUBTABLE | typeof HEIGHT_SUBTABLE): TrendChartSpec {
   return spec({
+    unit: 'kg',
+    xUnit: 'cm',
     title,
     xTitle: sub === LENGTH_SUBTABLE ? 'Longitud (cm)' : 'Estatura (cm)',
     yTitle: 'Peso (kg)',
@@ -102,6 +110,8 @@ function whoWeightFor(title: string, sub: typeof LENGTH_SUBTABLE | typeof HEIGHT
 
 function fenton(measure: 'length' | 'weight' | 'head', title: string, yTitle: string): TrendChartSpec {
   return spec({
+    unit: measure === 'weight' ? 'kg' : 'cm',
+    xUnit: 'semanas',
     title,
     xTitle: 'Semanas',
     yTitle,
@@ -124,6 +134,7 @@ function downMonths(measure: 'length' | 'weight' | 'head'): TrendChartSpec {
   const asset = ({ length: 'Length', weight: 'Weight', head: 'Head' } as const)[measure];
   return spec({
     ...DOWN_TITLES[measure],
+    xUnit: 'meses',
     xTitle: 'Meses',
     path: (sex) => downMonthsAsset(sex, asset),
     mode: WHOLE,
@@ -141,6 +152,7 @@ function downYears(measure: 'length' | 'weight' | 'head' | 'bmi'): TrendChartSpe
   const asset = ({ length: 'Length', weight: 'Weight', head: 'Head', bmi: 'BMI' } as const)[measure];
   return spec({
     ...DOWN_TITLES[measure],
+    xUnit: 'años',
     xTitle: 'Años',
     path: (sex) => downYearsAsset(sex, asset),
     mode: WHOLE,
@@ -156,13 +168,13 @@ function downYears(measure: 'length' | 'weight' | 'head' | 'bmi'): TrendChartSpe
 
 const SPECS: Readonly<Record<ReferenceId, Partial<Record<ChartMeasure, TrendChartSpec>>>> = {
   who: {
-    length: whoAge('Length_Age_Z_0_19', 'Longitud/Estatura - Edad', 'Longitud/Estatura (cm)', 228),
-    weight: whoAge('Weight_Age_Z_0_10', 'Peso - Edad', 'Peso (kg)', 120),
-    bmi: whoAge('BMI_Age_Z_0_19', 'IMC - Edad', 'IMC (Estatura/Peso^2)', 228),
+    length: whoAge('Length_Age_Z_0_19', 'Longitud/Estatura - Edad', 'Longitud/Estatura (cm)', 228, 'cm'),
+    weight: whoAge('Weight_Age_Z_0_10', 'Peso - Edad', 'Peso (kg)', 120, 'kg'),
+    bmi: whoAge('BMI_Age_Z_0_19', 'IMC - Edad', 'IMC (Estatura/Peso^2)', 228, 'kg/m²'),
     weightForLength: whoWeightFor('Peso - Longitud', LENGTH_SUBTABLE),
     weightForHeight: whoWeightFor('Peso - Estatura', HEIGHT_SUBTABLE),
-    head: whoAge('Head_Age_Z_0_5', 'Perímetro Cefálico - Edad', 'Perímetro Cefálico (cm)', 60),
-    arm: whoAge('Arm_Age_Z_3m_5y', 'Perímetro braquial - Edad', 'Perímetro braquial (cm)', 60),
+    head: whoAge('Head_Age_Z_0_5', 'Perímetro Cefálico - Edad', 'Perímetro Cefálico (cm)', 60, 'cm'),
+    arm: whoAge('Arm_Age_Z_3m_5y', 'Perímetro braquial - Edad', 'Perímetro braquial (cm)', 60, 'cm'),
   },
   fenton: {
     length: fenton('length', 'Longitud - Edad', 'Longitud (cm)'),
@@ -178,6 +190,8 @@ const SPECS: Readonly<Record<ReferenceId, Partial<Record<ChartMeasure, TrendChar
   },
   turner: {
     length: spec({
+      unit: 'cm',
+      xUnit: 'años',
       title: 'Estatura - Edad',
       xTitle: 'Años',
       yTitle: 'Estatura (cm)',
