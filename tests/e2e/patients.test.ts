@@ -181,10 +181,14 @@ describe('patients and visits', () => {
       assert.deepEqual(shown[date], lines, date);
     }
     assert.deepEqual(await storedCounts(page), { patients: 1, visits: 3 });
-    const weights = await screen(page).locator('.visit-measures').allInnerTexts();
+    // The visits below the charts are laid out only where seen: their text, not their rendering.
+    const weights = await screen(page).locator('.visit-measures').allTextContents();
     assert.match(weights[0], /Peso: 6\.2 kg/);
     assert.match(weights[0], /Perímetro braquial: no medido/);
-    assert.match(await screen(page).locator('.visit').nth(2).innerText(), /Edad posmenstrual calculada/);
+    assert.match(
+      (await screen(page).locator('.visit').nth(2).textContent()) ?? '',
+      /Edad posmenstrual calculada/,
+    );
 
     // "Abrir" shows the calculator with that visit's inputs and dates, results and all.
     await screen(page).getByRole('button', { name: 'Abrir la visita del 25/10/2026' }).click();
