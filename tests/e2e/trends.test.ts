@@ -203,7 +203,8 @@ describe("a faltering child's trajectory", () => {
     ]) {
       assert.ok(text.includes(line), `"${line}" printed`);
     }
-    for (const absent of ['Compartir', 'Imprimir', 'Borrar paciente']) {
+    // The table stands in for the visits list, which is not printed twice.
+    for (const absent of ['Compartir', 'Imprimir', 'Borrar paciente', 'Visitas (7)', 'Edad calculada']) {
       assert.ok(!text.includes(absent), `"${absent}" printed`);
     }
     // One image per chart: five of the reference and the z-scores.

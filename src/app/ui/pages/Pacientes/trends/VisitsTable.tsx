@@ -65,7 +65,8 @@ export function VisitsTable({ trends }: { trends: Trends }) {
     ];
     return parts.filter(Boolean).join('; ');
   });
-  const ref = useReported<HTMLTableElement>([VISITS_TABLE_TITLE, ...lines]);
+  const ref = useReported<HTMLTableElement>(lines.length > 0 ? [VISITS_TABLE_TITLE, ...lines] : []);
+  if (visits.length === 0) return null;
   return (
     <table class="trend-visits print-only" ref={ref}>
       <caption>{VISITS_TABLE_TITLE}</caption>
