@@ -5,6 +5,7 @@ import { zScoreText } from '@/framework/engine/zscore';
 import {
   formatDz,
   formatRate,
+  IMPLAUSIBLE_VISIT,
   MEASURES,
   POSITION_CHANGE,
   SHORT_INTERVAL,
@@ -65,7 +66,8 @@ export function pairLines(pair: VisitPair): string[] {
     const v = pair.velocity[kind];
     if (!v) continue;
     const months = `${v.interval} ${v.interval === 1 ? 'mes' : 'meses'}`;
-    lines.push(`Velocidad OMS de ${VELOCITY_NAMES[kind]} en ${months}: ${zScoreText(v.result)}`);
+    const flag = v.result.flagged ? ` (${IMPLAUSIBLE_VISIT})` : '';
+    lines.push(`Velocidad OMS de ${VELOCITY_NAMES[kind]} en ${months}: ${zScoreText(v.result)}${flag}`);
   }
   return lines;
 }

@@ -15,6 +15,7 @@ import { incrementQuery, WEIGHT_BLOCKS } from '@/ui/pages/Velocidad/velocidadLog
 import { patientTrends, type PatientTrends } from './patientTrends';
 import { suitedCalculator, type CalculatorId } from './suits';
 import { pointsText } from './trendCharts';
+import { pairLines } from './trendTexts';
 import { formatDz, formatRate, POSITION_CHANGE, velocityInterval, type Measure } from './trends';
 import type { Condition, GestationalAge, Patient, Visit } from './types';
 
@@ -180,6 +181,18 @@ describe('a table of visit series', () => {
     expect(t.trends.pairs[0].velocity.weight!.result.percentile).toBeLessThan(5);
     expect(alertsOf(t)).toEqual(['weightVelocity v0→v1']);
     expect(t.trends.alerts[0].text).toBe('Velocidad de peso baja (percentil < 5)');
+  });
+
+  it("a velocity beyond WHO's plausible range is marked and does not alert", async () => {
+    const [first, second] = await series(TERM, [at(month(4), { weight: 0 }), at(month(5), { weight: 0 })]);
+    // 1.5 kg lost in a month: far below WHO's -6 z of the 1-month increments.
+    const t = await trends(TERM, [first, { ...second, weightKg: first.weightKg! - 1.5 }]);
+    const [pair] = t.trends.pairs;
+    expect(pair.velocity.weight!.result.flagged).toBe(true);
+    expect(pairLines(pair).at(-1)).toMatch(
+      /^Velocidad OMS de peso en 1 mes: Puntuación Z: .* \(valor poco probable\)$/,
+    );
+    expect(alertsOf(t)).toEqual(['weightFall v0→v1']);
   });
 
   it('a steady child shows Δz 0, its rates and velocities, and no alert', async () => {
