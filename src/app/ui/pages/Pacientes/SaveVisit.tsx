@@ -1,6 +1,6 @@
 // "Guardar visita": the pressed inputs of a growth calculator saved as a visit of the patient the
 // screen was opened for, or, opened from the home menu, of a patient chosen or created here.
-import { useContext, useState } from 'preact/hooks';
+import { useContext, useEffect, useRef, useState } from 'preact/hooks';
 import type { SaveVisitProps, VisitDraft } from '@/framework/results/visitPort';
 import { ScopeContext } from '@/framework/state/useController';
 import { storeErrorMessage, type StoreResult } from '@/records/store';
@@ -62,6 +62,11 @@ export function SaveVisit({ build, ready, draft, describedBy, say }: SaveVisitPr
   const [query, setQuery] = useState('');
   const [newPatient] = useState(() => new PatientDraft());
   const patientId = opened ?? chosen;
+  const heading = useRef<HTMLHeadingElement>(null);
+  // The question opens under the buttons: it takes the focus, which brings it into view.
+  useEffect(() => {
+    if (phase.kind === 'choosing') heading.current?.focus();
+  }, [phase.kind]);
   const tell = (text: string) => setNote({ build, text });
 
   const finished = (r: StoreResult<Visit>, visit: VisitInput) => {
@@ -168,7 +173,9 @@ export function SaveVisit({ build, ready, draft, describedBy, say }: SaveVisitPr
       )}
       {phase.kind === 'choosing' && (
         <section class="save-visit-panel" aria-label="Guardar la visita en un paciente">
-          <h2>Guardar la visita del {dateText(draft.date ?? '')} en:</h2>
+          <h2 ref={heading} tabIndex={-1}>
+            Guardar la visita del {dateText(draft.date ?? '')} en:
+          </h2>
           {phase.list.length > 0 && !phase.creating && (
             <>
               <div class="form-simple search">
