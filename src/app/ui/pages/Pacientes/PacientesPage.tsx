@@ -1,4 +1,5 @@
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
+import { nextTask } from '@/framework/schedule/nextTask';
 import { PacientesController } from '@/controllers/Pacientes_Controller';
 import { isoDate, localToday, parseDate, spanText } from '@/framework/engine/dates';
 import { useController } from '@/framework/state/useController';
@@ -27,6 +28,13 @@ const PERSISTENCE_TEXT = {
   denied: 'Almacenamiento persistente: no concedido (el navegador podría borrar los datos si falta espacio)',
   unsupported: 'Almacenamiento persistente: este navegador no lo ofrece',
 } as const;
+
+/**
+ * Rows drawn in the opening task, then more per later task: a thousand rows in one task would hold
+ * a phone's main thread for well over 100 ms.
+ */
+const FIRST_ROWS = 30;
+const MORE_ROWS = 100;
 
 function PatientRow({
   summary,
@@ -67,6 +75,17 @@ export function PacientesPage() {
   const shown = list ? searchPatients(list, c.query.value) : [];
   const last = lastExportText(c.lastExport.value, new Date(), (list?.length ?? 0) > 0);
   const pending = c.pending.value;
+  const [limit, setLimit] = useState(FIRST_ROWS);
+  useEffect(() => {
+    if (shown.length <= limit) return;
+    let live = true;
+    nextTask(() => {
+      if (live) setLimit((n) => n + MORE_ROWS);
+    });
+    return () => {
+      live = false;
+    };
+  }, [shown.length, limit]);
 
   return (
     <Scaffold title="Pacientes">
@@ -107,7 +126,7 @@ export function PacientesPage() {
                     : `${shown.length} de ${patientsText(list.length)}`}
                 </p>
                 <ul class="patient-list" aria-label="Pacientes, el de visita más reciente primero">
-                  {shown.map((s) => (
+                  {shown.slice(0, limit).map((s) => (
                     <PatientRow
                       key={s.patient.id}
                       summary={s}
