@@ -160,6 +160,12 @@ describe('patients and visits', () => {
     await saveVisit(page);
     await saved(page);
 
+    // An input error disables it, as it does "Compartir".
+    await who.getByLabel('Ingrese el Peso en kg', { exact: true }).fill('6..1');
+    await who.getByRole('button', { name: 'Enviar' }).click();
+    await who.locator('.results-actions-error').waitFor();
+    assert.equal(await who.getByRole('button', { name: 'Guardar visita' }).isDisabled(), true);
+
     // A second visit on the same date asks first; "Reemplazar" keeps one visit on that date.
     await sendDated(page, { 'Ingrese el Peso en kg': '6.2' });
     await saveVisit(page);
@@ -482,6 +488,16 @@ describe('deleting', () => {
     await screen(page).locator('.patient-row').first().waitFor();
     assert.deepEqual(await screen(page).locator('.patient-label').allInnerTexts(), [FORMULA]);
     assert.deepEqual(await storedCounts(page), { patients: 1, visits: 1 });
+    // The patient's own export holds that patient alone.
+    await openPatient(page, FORMULA);
+    const own = await exportAs(page, 'JSON (copia completa)');
+    const ownDoc = JSON.parse(own.text) as ReturnType<typeof exportDoc>;
+    assert.deepEqual(
+      ownDoc.patients.map((p) => [p.label, p.visits.length]),
+      [[FORMULA, 1]],
+    );
+    await page.goBack();
+    await screen(page).getByRole('heading', { name: 'Pacientes', exact: true }).waitFor();
     // Back does not bring the deleted patient's screen back.
     await page.goBack();
     await page.getByRole('heading', { name: 'PÁGINA PRINCIPAL' }).waitFor();

@@ -241,6 +241,9 @@ describe('the new screens (axe-core, 360 px)', () => {
       .getByRole('button', { name: 'Patrón de Crecimiento de la OMS de 0 a 18 años', exact: true })
       .click();
     await screen(page).locator('.results-actions[data-ready="true"]').waitFor();
+    // A typed age has no date to be a visit's: it asks for the dates.
+    await screen(page).getByRole('button', { name: 'Guardar visita' }).click();
+    await screen(page).locator('.save-visit-note', { hasText: 'hacen falta las fechas' }).waitFor();
     await screen(page).getByRole('button', { name: 'Calcular con fechas' }).click();
     await screen(page).getByLabel('Fecha de nacimiento').fill('2025-03-14');
     await screen(page).getByRole('button', { name: 'Enviar' }).click();
