@@ -21,6 +21,7 @@ import {
 import { serve } from '../tools/serve.mjs';
 import { chromiumPath } from '../tests/e2e/harness';
 import { SCREENS, type ScreenCase } from '../tests/e2e/screens';
+import { patientsBench } from './patients';
 import { tasksBetween, traced } from './trace';
 
 const PRESSES = Number(process.env.BENCH_PRESSES ?? 20);
@@ -35,7 +36,7 @@ const DIST = process.env.BENCH_DIST ?? 'dist';
 /** Another build, measured in turn with this one in the same run (before/after figures). */
 const COMPARE = process.env.BENCH_COMPARE;
 /** The parts to run, comma-separated (all unless given). */
-const PARTS = ['home', 'press', 'inp', 'scroll', 'open', 'cold', 'heap'] as const;
+const PARTS = ['home', 'press', 'inp', 'scroll', 'open', 'cold', 'heap', 'patients'] as const;
 const ONLY = new Set(process.env.BENCH_ONLY?.split(',') ?? PARTS);
 const VIEWPORT = { width: 360, height: 740 };
 /**
@@ -593,6 +594,12 @@ try {
         `  ${b.label}: home's first button ${ms(cold.home)} (target 600 ms); WHO screen from home, tapped once home is idle ${ms(cold.who)} (target 1000 ms), tapped as its button shows ${ms(cold.whoAtOnce)}`,
       );
     }
+  }
+
+  if (ONLY.has('patients')) {
+    say('');
+    say(`Patients with 1,000 patients and 20,000 visits in IndexedDB (CPU ${THROTTLE}x):`);
+    for (const line of await patientsBench(browser, main.url, THROTTLE)) say(line);
   }
 
   // Per calculator, this build (and the other one).

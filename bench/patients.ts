@@ -12,23 +12,22 @@ const ms = (x: number) => `${x.toFixed(0)} ms`;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const each = (xs: number[]) => `median ${ms(median(xs))} (${xs.map((x) => x.toFixed(0)).join(' ')})`;
 
-/** Marks `name` once `selector` is in the top screen and a frame has been drawn with it. */
+/**
+ * Marks `name` once `selector` is in the page and a frame has been drawn with it. (Source text: the
+ * test transform would name the functions written here, and the page has no such helper.)
+ */
 function markWhen(page: Page, selector: string, name: string): Promise<void> {
-  return page.evaluate(
-    ([sel, mark]) => {
-      const check = () => {
-        if (!document.querySelector(sel)) return false;
-        requestAnimationFrame(() => setTimeout(() => performance.mark(mark), 0));
-        return true;
-      };
-      if (check()) return;
-      const observer = new MutationObserver(() => {
-        if (check()) observer.disconnect();
-      });
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    },
-    [selector, name] as const,
-  );
+  return page.evaluate(`(() => {
+    const sel = ${JSON.stringify(selector)};
+    const check = () => {
+      if (!document.querySelector(sel)) return false;
+      requestAnimationFrame(() => setTimeout(() => performance.mark(${JSON.stringify(name)}), 0));
+      return true;
+    };
+    if (check()) return;
+    const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  })()`);
 }
 
 const since = (page: Page, from: string, to: string) =>
@@ -91,6 +90,7 @@ export async function patientsBench(browser: Browser, url: string, throttle: num
     );
 
     const openings: number[] = [];
+    const filled: number[] = [];
     const longest: number[] = [];
     for (let i = 0; i < OPENINGS; i++) {
       await page.goBack();
@@ -102,35 +102,49 @@ export async function patientsBench(browser: Browser, url: string, throttle: num
           page.getByRole('button', { name: 'Pacientes', exact: true }),
           '[data-route] .list-count',
         );
-        return since(page, 'tap', 'shown');
+        const first = await since(page, 'tap', 'shown');
+        await page.waitForFunction(
+          (n) => document.querySelectorAll('[data-route] .patient-row').length === n,
+          doc.patients.length,
+          { timeout: 120_000 },
+        );
+        const all = await page.evaluate(
+          () => performance.now() - performance.getEntriesByName('tap')[0].startTime,
+        );
+        await page.evaluate(() => performance.mark('filled'));
+        return { first, all };
       });
-      longest.push(tasksBetween(trace, 'tap', 'shown').longest);
-      openings.push(result);
+      openings.push(result.first);
+      filled.push(result.all);
+      longest.push(tasksBetween(trace, 'tap', 'filled').longest);
     }
-    const rows = await s.locator('.patient-row').count();
     lines.push(
-      `  patients screen from the home tap to its list of ${rows} drawn (${OPENINGS} openings; target 300 ms): ${each(openings)}; longest task ${each(longest)}`,
+      `  patients screen from the home tap to its list drawn (the first rows; ${OPENINGS} openings; target 300 ms): ${each(openings)}; all ${doc.patients.length} rows in ${each(filled)}; longest task until then ${each(longest)}`,
     );
 
     await s.getByLabel('Buscar').fill(big.label);
     const row = s.locator('.patient-row', { hasText: big.label }).first();
     await row.waitFor();
-    await tapAndMark(page, row, '[data-route] .visit');
-    const firstShown = await since(page, 'tap', 'shown');
-    await markWhen(page, '[data-route] .visit-z li', 'scored');
-    await page.waitForFunction(
-      () =>
-        document.querySelectorAll('[data-route] .visit').length > 0 &&
-        !document.querySelector('[data-route] .visit-z-loading'),
-      undefined,
-      { timeout: 120_000 },
-    );
-    const allScored = await page.evaluate(
-      () => performance.now() - performance.getEntriesByName('tap')[0].startTime,
-    );
+    const { result: patient, trace } = await traced(cdp, async () => {
+      await tapAndMark(page, row, '[data-route] .visit');
+      const first = await since(page, 'tap', 'shown');
+      await page.waitForFunction(
+        () =>
+          document.querySelectorAll('[data-route] .visit').length > 0 &&
+          !document.querySelector('[data-route] .visit-z-loading'),
+        undefined,
+        { timeout: 120_000 },
+      );
+      const all = await page.evaluate(
+        () => performance.now() - performance.getEntriesByName('tap')[0].startTime,
+      );
+      await page.evaluate(() => performance.mark('scored'));
+      return { first, all };
+    });
+    const patientLongest = tasksBetween(trace, 'tap', 'scored').longest;
     const visits = await s.locator('.visit').count();
     lines.push(
-      `  patient with ${visits} visits: from the tap to its visits shown ${ms(firstShown)}, to every visit's z-scores ${ms(allScored)}`,
+      `  patient with ${visits} visits: from the tap to its visits shown ${ms(patient.first)}, to every visit's z-scores ${ms(patient.all)}; longest task ${ms(patientLongest)}`,
     );
   } finally {
     await context.close();
