@@ -1,6 +1,8 @@
 import {
   buildChartConfig,
+  casingFor,
   chartExtent,
+  contrastRatio,
   clampRange,
   fittedRange,
   placeWindow,
@@ -111,6 +113,8 @@ describe('chart configuration', () => {
       at: { x: 1, y: 52.5 },
     });
     for (const s of config.series) expect(s).toMatchObject({ kind: 'line', width: 2, dash: [] });
+    // Orange and bright green stand out from the grey screen by less than 3:1: edged darker.
+    expect(config.series.map((s) => s.casing !== null)).toEqual([true, true, true]);
     expect(config.series[1].color).toBe('#00E676');
     // Series are painted in order (later over earlier), the point over them all.
     expect(labels(config).at(-1)).toBe('Valor');
@@ -281,8 +285,8 @@ describe('chart configuration', () => {
       layout,
     );
     expect(config.series).toEqual([
-      { label: 'Obesidad', color: '#D32F2F', kind: 'area', width: 0, dash: [] },
-      { label: 'Bajo Peso', color: '#FF8A80', kind: 'area', width: 0, dash: [] },
+      { label: 'Obesidad', color: '#D32F2F', kind: 'area', width: 0, dash: [], casing: null },
+      { label: 'Bajo Peso', color: '#FF8A80', kind: 'area', width: 0, dash: [], casing: null },
     ]);
   });
 
@@ -385,6 +389,28 @@ describe('zoom arithmetic', () => {
     expect(zoomRange([0, 100], 0.5, 50)).toEqual([25, 75]);
     expect(zoomRange([0, 100], 0.5, 80)).toEqual([40, 90]);
     expect(zoomRange([0, 100], 2, 0)).toEqual([0, 200]);
+  });
+});
+
+describe('contrast of the lines', () => {
+  it.each<[string, string]>([
+    ['+3 DE dark red', '#B71C1C'],
+    ['+2 DE orange', '#FB8C00'],
+    ['+2 DE orange 900', '#E65100'],
+    ['+1 DE yellow', '#FDD835'],
+    ['median bright green', '#00E676'],
+    ['velocity red 600', '#E53935'],
+  ])('%s: its line, or its edge, stands out from the screen by 3:1', (_name, color) => {
+    const casing = casingFor(color);
+    const edge = casing ?? color;
+    expect(contrastRatio(edge, '#E6E6E6')).toBeGreaterThanOrEqual(3);
+    if (casing) expect(contrastRatio(color, '#E6E6E6')).toBeLessThan(3);
+  });
+
+  it('contrast ratios as WCAG defines them', () => {
+    expect(contrastRatio('#000000', '#FFFFFF')).toBeCloseTo(21);
+    expect(contrastRatio('#777777', '#777777')).toBeCloseTo(1);
+    expect(contrastRatio('black', '#FFFFFF')).toBeNaN();
   });
 });
 

@@ -167,6 +167,50 @@ const LARGE_TEXT = 1.5;
 export const POINT_NAME = 'Valor';
 const POINT_COLOR = '#000000';
 const TEXT_COLOR = '#000000';
+/** The screen's background under the charts, against which a line's contrast is taken. */
+const SCREEN_BACKGROUND = '#E6E6E6';
+/** The least contrast of a chart's line against what it stands on. */
+const LINE_CONTRAST = 3;
+
+/** "#RRGGBB" as its three channels, 0 to 255; null for anything else. */
+function channels(color: string): [number, number, number] | null {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  return m ? [parseInt(m[1], 16), parseInt(m[2], 16), parseInt(m[3], 16)] : null;
+}
+
+function luminance([r, g, b]: readonly number[]): number {
+  const lin = (v: number) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+/** The WCAG contrast ratio of two "#RRGGBB" colours; NaN if either is not one. */
+export function contrastRatio(a: string, b: string): number {
+  const x = channels(a);
+  const y = channels(b);
+  if (!x || !y) return NaN;
+  const [hi, lo] = [luminance(x), luminance(y)].sort((p, q) => q - p);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+const hex = (v: number) => Math.round(v).toString(16).padStart(2, '0').toUpperCase();
+
+/**
+ * The edge a line of `color` needs to stand out from the screen by 3:1: the same hue darkened just
+ * enough; null when the colour stands out by itself.
+ */
+export function casingFor(color: string): string | null {
+  const rgb = channels(color);
+  if (!rgb || contrastRatio(color, SCREEN_BACKGROUND) >= LINE_CONTRAST) return null;
+  for (let f = 0.95; f > 0; f -= 0.05) {
+    const shade = `#${rgb.map((v) => hex(v * f)).join('')}`;
+    if (contrastRatio(shade, SCREEN_BACKGROUND) >= LINE_CONTRAST) return shade;
+  }
+  return '#000000';
+}
+
 /** What a chart's shared image stands on outside a forced-colours mode. */
 const BACKGROUND = '#FFFFFF';
 const SELECTION_BORDER = '#F44336';
@@ -211,6 +255,11 @@ export interface SeriesStyle {
   readonly width: number;
   /** Dash pattern in CSS px; empty: solid. */
   readonly dash: readonly number[];
+  /**
+   * A darker shade of the colour drawn under a line as its edge, where the colour alone stands out
+   * from the screen by less than 3:1 (yellow, bright green, orange on grey); null: none needed.
+   */
+  readonly casing: string | null;
 }
 
 export interface ReferenceChartConfig {
@@ -542,9 +591,16 @@ export function buildChartConfig<R>(
       // Filled bands would hide one another in a single colour: their limits are drawn as lines.
       if (system) {
         const dash = DASHES[(area ? i : Math.abs(i - middle)) % DASHES.length];
-        return { label: s.name, color: system.text, kind: 'line', width: 2, dash };
+        return { label: s.name, color: system.text, kind: 'line', width: 2, dash, casing: null };
       }
-      return { label: s.name, color: s.color, kind: s.kind ?? 'line', width: area ? 0 : 2, dash: [] };
+      return {
+        label: s.name,
+        color: s.color,
+        kind: s.kind ?? 'line',
+        width: area ? 0 : 2,
+        dash: [],
+        casing: area ? null : casingFor(s.color),
+      };
     }),
     trails: (params.trails ?? []).map((t, i) => ({ ...t, points: extent.trails[i] })),
     point: point

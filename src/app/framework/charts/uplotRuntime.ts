@@ -164,6 +164,42 @@ export function createChart(canvas: HTMLCanvasElement, initial: ReferenceChartCo
     ctx.restore();
   }
 
+  /** Each line's darker edge, under it, where its colour alone stands out from the screen too little. */
+  function drawCasings(chart: uPlot): void {
+    if (!config.series.some((s) => s.casing)) return;
+    const { left, top, width, height } = chart.bbox;
+    const ctx = chart.ctx;
+    const r = uPlot.pxRatio;
+    const xs = chart.data[0];
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(left, top, width, height);
+    ctx.clip();
+    ctx.lineJoin = 'round';
+    config.series.forEach((s, i) => {
+      if (!s.casing || !chart.series[i + 1].show) return;
+      const ys = chart.data[i + 1];
+      ctx.strokeStyle = s.casing;
+      ctx.lineWidth = (s.width + 2) * r;
+      ctx.beginPath();
+      let pen = false;
+      for (let k = 0; k < xs.length; k++) {
+        const y = ys[k];
+        if (y === null || y === undefined) {
+          pen = false;
+          continue;
+        }
+        const px = chart.valToPos(xs[k], 'x', true);
+        const py = chart.valToPos(y, 'y', true);
+        if (pen) ctx.lineTo(px, py);
+        else ctx.moveTo(px, py);
+        pen = true;
+      }
+      ctx.stroke();
+    });
+    ctx.restore();
+  }
+
   /** The trails, then the point, over the curves; each only while its legend item shows it. */
   function drawMarks(chart: uPlot): void {
     const first = config.series.length + 1;
@@ -339,7 +375,12 @@ export function createChart(canvas: HTMLCanvasElement, initial: ReferenceChartCo
               dash: (_chart, i) => markerDash(i <= c.series.length ? c.series[i - 1].dash : []),
             }
           : {
-              width: 0,
+              // Edged like their lines where the colour alone stands out too little.
+              width: 1,
+              stroke: (_chart, i) =>
+                i <= c.series.length
+                  ? (c.series[i - 1].casing ?? c.series[i - 1].color)
+                  : (c.trails[i - 1 - c.series.length]?.color ?? c.point?.color ?? ''),
               fill: (_chart, i) =>
                 i <= c.series.length
                   ? c.series[i - 1].color
@@ -364,7 +405,7 @@ export function createChart(canvas: HTMLCanvasElement, initial: ReferenceChartCo
         },
       },
       hooks: {
-        drawAxes: [drawSelection],
+        drawAxes: [drawCasings, drawSelection],
         draw: [drawMarks],
         setSize: [placeSurface],
       },
