@@ -1,5 +1,5 @@
 import type { JSX } from 'preact';
-import { useSendFormAction } from './SendForm';
+import { StaleMarker, useSendFormAction } from './SendForm';
 
 interface Props {
   /** Run when pressed; inside a SendForm the form's `onSend` runs instead. */
@@ -18,9 +18,13 @@ export function ButtonEnviar({ callback }: Props) {
       send();
     } else callback?.();
   };
+  // The results follow the button: the marker of stale results stands between them.
   return (
-    <button type={send ? 'submit' : 'button'} class="button-enviar" title="Enviar" onClick={onClick}>
-      Enviar
-    </button>
+    <>
+      <button type={send ? 'submit' : 'button'} class="button-enviar" title="Enviar" onClick={onClick}>
+        Enviar
+      </button>
+      <StaleMarker />
+    </>
   );
 }

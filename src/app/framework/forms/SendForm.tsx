@@ -1,5 +1,6 @@
 import { createContext, type ComponentChildren } from 'preact';
 import { useContext } from 'preact/hooks';
+import { STALE_RESULTS, StaleResults } from '../state/report';
 
 const InSendForm = createContext<(() => void) | null>(null);
 
@@ -24,10 +25,15 @@ interface Props {
  * keyboard's send key) sends like the button. Nothing is posted; the page rebuilds.
  */
 export function SendForm({ onSend, children }: Props) {
+  const staleness = useContext(StaleResults);
+  // Any keystroke or choice in the form leaves the results on screen behind its inputs.
+  const edited = () => staleness?.edited();
   return (
     <form
       class="send-form"
       noValidate
+      onInput={edited}
+      onChange={edited}
       onSubmit={(e) => {
         e.preventDefault();
         onSend();
@@ -36,4 +42,13 @@ export function SendForm({ onSend, children }: Props) {
       <InSendForm.Provider value={onSend}>{children}</InSendForm.Provider>
     </form>
   );
+}
+
+/**
+ * Right above the results, from the first edit after a press until the next "Enviar": they still
+ * show what was sent before. The live region says it once (LiveResults).
+ */
+export function StaleMarker() {
+  if (!useContext(StaleResults)?.stale) return null;
+  return <p class="stale-marker">{STALE_RESULTS}</p>;
 }

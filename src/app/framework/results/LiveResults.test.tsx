@@ -13,6 +13,7 @@ import {
   type SummaryLines,
 } from './LiveResults';
 import { CLINICAL_JUDGEMENT, localIsoDate, summaryDate } from './resultsSummary';
+import { STALE_RESULTS } from '../state/report';
 import { ScreenTitle } from './screenTitle';
 import { Section } from './Section';
 import { ageText, chartName, pointAtAge } from '../engine/pointLabel';
@@ -269,6 +270,65 @@ describe('SendForm and ButtonEnviar', () => {
     fireEvent.click(outside);
     expect(callback).toHaveBeenCalledTimes(1);
     expect(onSend).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('results behind an edited form', () => {
+  function Page() {
+    const [build, setBuild] = useState(0);
+    return (
+      <ScreenTitle.Provider value="Pantalla">
+        <LiveResults build={build}>
+          <SendForm onSend={() => setBuild((b) => b + 1)}>
+            <input aria-label="Peso" />
+            <input type="radio" aria-label="Mujer" />
+            <ButtonEnviar />
+          </SendForm>
+          <Section title="Peso - Edad">
+            <Result build={build} title="Peso - Edad" text="Normal" />
+          </Section>
+        </LiveResults>
+      </ScreenTitle.Provider>
+    );
+  }
+  const marked = () =>
+    [...document.querySelectorAll('.stale-marker, .results-actions-error')].filter(
+      (el) => el.textContent === STALE_RESULTS,
+    );
+  const buttons = () =>
+    ['Compartir', 'Imprimir'].map((name) => screen.getByRole('button', { name }) as HTMLButtonElement);
+
+  it('from the first edit until "Enviar": marked above the results and beside the disabled buttons, said once', async () => {
+    render(<Page />);
+    await flush();
+    expect(marked()).toHaveLength(0);
+    expect(buttons().map((b) => b.disabled)).toEqual([false, false]);
+
+    fireEvent.input(screen.getByLabelText('Peso'), { target: { value: '9' } });
+    await flush();
+    expect(marked().map((el) => el.className)).toEqual(['stale-marker', 'results-actions-error']);
+    expect(buttons().map((b) => b.disabled)).toEqual([true, true]);
+    expect(live().textContent).toBe(STALE_RESULTS);
+    // Further edits (a radio too) change nothing: the region is not spoken to again.
+    const region = live().firstChild;
+    fireEvent.input(screen.getByLabelText('Peso'), { target: { value: '9.5' } });
+    fireEvent.change(screen.getByLabelText('Mujer'));
+    await flush();
+    expect(live().firstChild).toBe(region);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Enviar' }));
+    await flush();
+    expect(marked()).toHaveLength(0);
+    expect(buttons().map((b) => b.disabled)).toEqual([false, false]);
+    expect(live().textContent).toBe('Peso - Edad: Normal.');
+  });
+
+  it('a radio alone marks them too', async () => {
+    render(<Page />);
+    await flush();
+    fireEvent.change(screen.getByLabelText('Mujer'));
+    await flush();
+    expect(marked()).toHaveLength(2);
   });
 });
 

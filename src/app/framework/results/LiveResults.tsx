@@ -10,7 +10,15 @@
 import type { ComponentChildren } from 'preact';
 import { useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { summaryText, type FieldProblem } from '../forms/fieldProblems';
-import { Registry, RegistryContext, ReportBuild, type Announced, type Settled } from '../state/report';
+import {
+  Registry,
+  RegistryContext,
+  ReportBuild,
+  STALE_RESULTS,
+  StaleResults,
+  type Announced,
+  type Settled,
+} from '../state/report';
 import { PrintFooter, PrintHeader, ResultsActions } from './ResultsActions';
 import { localIsoDate, summaryDocument, type SummaryInput } from './resultsSummary';
 import { ScreenTitle } from './screenTitle';
@@ -92,15 +100,37 @@ export function LiveResults({
       setNotice((n) => ({ build: registry.build, n: (n?.n ?? 0) + 1, text: message })),
     [],
   );
+  // Edited since the press: the results on screen are behind the form until the next "Enviar".
+  const [editedAt, setEditedAt] = useState<number | null>(null);
+  const stale = editedAt === build;
+  const staleness = useMemo(
+    () => ({
+      stale,
+      edited: () => {
+        if (stale) return;
+        setEditedAt(registry.build);
+        say(STALE_RESULTS);
+      },
+    }),
+    [stale],
+  );
 
   return (
     <RegistryContext.Provider value={registry}>
       <PrintHeader title={title} date={date} inputs={inputs} notes={inputNotes} />
-      <ReportBuild.Provider value={build}>{children}</ReportBuild.Provider>
+      <StaleResults.Provider value={staleness}>
+        <ReportBuild.Provider value={build}>{children}</ReportBuild.Provider>
+      </StaleResults.Provider>
       <ResultsActions
         build={build}
-        ready={!hasProblems && said?.build === build && said.complete && !items.some((i) => i.text === null)}
-        error={hasProblems ? summaryText(problems, []) : null}
+        ready={
+          !stale &&
+          !hasProblems &&
+          said?.build === build &&
+          said.complete &&
+          !items.some((i) => i.text === null)
+        }
+        error={stale ? STALE_RESULTS : hasProblems ? summaryText(problems, []) : null}
         summary={summary}
         say={say}
         visit={visit}

@@ -22,7 +22,10 @@ interface Props {
   readonly build: number;
   /** The press has settled and every input parsed: there is a summary to give. */
   readonly ready: boolean;
-  /** The screen's error summary when fields did not parse: shown beside the disabled buttons. */
+  /**
+   * Why the buttons are disabled, shown beside them: the screen's error summary when fields did not
+   * parse, or that the results are behind an edited form.
+   */
   readonly error: string | null;
   /** Makes the summary of the build shown. */
   readonly summary: RefObject<() => string>;

@@ -151,6 +151,19 @@ export function useAnnounced<T extends Element>(
   return ref;
 }
 
+/** Shown from the first edit after a press until the next "Enviar", above the results and beside the buttons. */
+export const STALE_RESULTS = 'Datos modificados: pulse Enviar para actualizar los resultados';
+
+/** Whether the results on screen are older than the inputs, and how a form says it was edited. */
+export interface Staleness {
+  readonly stale: boolean;
+  /** A field or radio of the form changed. */
+  readonly edited: () => void;
+}
+
+/** Provided by LiveResults: the form reports its edits, the marker above the results reads it. */
+export const StaleResults = createContext<Staleness | null>(null);
+
 /** The page's build, for results that are not handed it (LiveResults provides it). */
 export const ReportBuild = createContext(0);
 

@@ -4,7 +4,7 @@ import { useNotMeasured } from '@/framework/state/report';
 import { FormSimple } from '@/framework/forms/FormSimple';
 import { LiveResults, useAnnounced, useReported, type FieldProblem } from '@/framework/results/LiveResults';
 import { Section } from '@/framework/results/Section';
-import { SendForm } from '@/framework/forms/SendForm';
+import { SendForm, StaleMarker } from '@/framework/forms/SendForm';
 import { MEASURES } from '@/framework/engine/plausibility';
 import { summaryInput } from '@/framework/results/resultsSummary';
 import { SOURCES } from '@/references';
@@ -122,6 +122,7 @@ function get_altura({ build, inputs, r }: { build: number; inputs: Inputs; r: As
       <button type="submit" class="raised-button">
         Enviar
       </button>
+      <StaleMarker />
       <Section title="Resultado" inputs={[group, hemoglobin, altitude]} notMeasured="marked">
         {r && <HemoLines build={build} r={r} />}
       </Section>
