@@ -13,6 +13,7 @@ import {
   tableRow,
   useApp,
 } from './harness';
+import { sharedSummary, summaryContext } from './summary';
 
 const app = useApp();
 
@@ -34,6 +35,16 @@ const chart = (page: Page) => chartData(chartTitled(page, 'IMC - Semanas'));
 const table = (page: Page) => tableRow(screen(page).locator('.reference-table'));
 
 describe('pregnancy BMI (Atalah)', () => {
+  it('the shared summary gives the BMI shown beside its class', async () => {
+    const context = await summaryContext(app);
+    const page = await openPregnation((await openApp(app, { context })).page);
+    await submit(page, { week: '20', height: '160', weight: '60' }, 1);
+    assert.equal(((await table(page)) as Record<string, string>)['IMC'], '23.44');
+    const lines = (await sharedSummary(page, 1)).split('\n');
+    assert.ok(lines.includes('IMC - Semanas: Tiene Peso Normal (IMC 23.44)'), lines.join('\n'));
+    await context.close();
+  });
+
   it('opens with the defaults: BMI 27.92 against week 10, all weeks drawn around it', async () => {
     const page = await openPregnation();
     const s = screen(page);

@@ -182,7 +182,7 @@ describe('information screen', () => {
     const bodies = await info.locator('.text-info p').allTextContents();
     assert.equal(
       bodies[0],
-      'Si la pantalla esta en blanco o no muestra los Gráficos y/o Resultados posiblemente se debe a 2 situaciones: \n a) Dejar en BLANCO O VACIO alguna de las variables que se pida, si no posee algun dato, coloque el cero (0). \n b) Al usar decimales: debe usar el punto "." en vez de la coma ",". ejm: 7.8 \n\nSi persiste el problema contactanos para poder solucionarlo',
+      'Si no posee algun dato, coloque el cero (0): su resultado dirá "No medido". \n Al usar decimales puede usar el punto "." o la coma ",". ejm: 7.8 o 7,8 \n Si un dato esta mal escrito, se marcará debajo de su casilla lo que hay que corregir. \n\nSi persiste el problema contactanos para poder solucionarlo',
     );
     assert.equal(
       bodies[3],
@@ -191,6 +191,10 @@ describe('information screen', () => {
     assert.match(bodies[5], /síndrome de Down de 1 a 36 meses y de 2 a 20 años de Zemel .*2015\)\.\*/);
     assert.match(bodies[5], /síndrome de Turner de 3 a 18 años de Lyon .*1985\)\./);
     assert.ok(bodies[4].endsWith('Velocidad de Crecimiento de la OMS es de 0 a 2 años. '));
+    assert.match(
+      bodies[4],
+      /WATERLOW se requiere del peso, la talla y la edad \(la edad debe ser menor a 120 meses\) y el peso para la talla /,
+    );
     // How ages come from dates, then where the patients' records are kept, close the instructions for use.
     assert.match(
       bodies[2],

@@ -64,7 +64,7 @@ export function downColumns(step: Column): readonly Column[] {
 export const DOWN_TITLES = {
   length: { title: 'Longitud/Estatura - Edad', yTitle: 'Longitud/Estatura (cm)', unit: 'cm' },
   weight: { title: 'Peso - Edad', yTitle: 'Peso (kg)', unit: 'kg' },
-  bmi: { title: 'IMC - Edad', yTitle: 'IMC (Estatura/Peso^2)', unit: 'kg/m²' },
+  bmi: { title: 'IMC - Edad', yTitle: 'IMC (Peso/Estatura^2)', unit: 'kg/m²' },
   head: { title: 'Perímetro Cefálico - Edad', yTitle: 'Perímetro Cefálico (cm)', unit: 'cm' },
 } as const;
 

@@ -44,7 +44,7 @@ export const RECORDS_PRIVACY =
 export const sections: readonly TextInfoProps[] = [
   {
     title: 'Posibles Problemas al usar la aplicación',
-    body: 'Si la pantalla esta en blanco o no muestra los Gráficos y/o Resultados posiblemente se debe a 2 situaciones: \n a) Dejar en BLANCO O VACIO alguna de las variables que se pida, si no posee algun dato, coloque el cero (0). \n b) Al usar decimales: debe usar el punto "." en vez de la coma ",". ejm: 7.8 \n\nSi persiste el problema contactanos para poder solucionarlo',
+    body: 'Si no posee algun dato, coloque el cero (0): su resultado dirá "No medido". \n Al usar decimales puede usar el punto "." o la coma ",". ejm: 7.8 o 7,8 \n Si un dato esta mal escrito, se marcará debajo de su casilla lo que hay que corregir. \n\nSi persiste el problema contactanos para poder solucionarlo',
   },
   {
     title: 'Abreviatura',
@@ -62,7 +62,7 @@ export const sections: readonly TextInfoProps[] = [
   },
   {
     title: 'Rango de las Tablas',
-    body: 'El PERÍMETRO CEFÁLICO para la EDAD de la OMS es de 0 a 60 meses. \n\nEl PERÍMETRO BRAQUIAL para la EDAD de la OMS es de 3 a 60 meses. \n\nEl PESO para la ESTATURA es de 0 a 60 meses (5 años). \n\nEl PESO para EDAD de la OMS es de 0 a 120 meses (0 a 10 años). \n\nPara la clasificación de WATERLOW se requiere del peso, la talla y la edad (la edad debe ser menor a 120 meses). \n\nVelocidad de Crecimiento de la OMS es de 0 a 2 años. ',
+    body: 'El PERÍMETRO CEFÁLICO para la EDAD de la OMS es de 0 a 60 meses. \n\nEl PERÍMETRO BRAQUIAL para la EDAD de la OMS es de 3 a 60 meses. \n\nEl PESO para la ESTATURA es de 0 a 60 meses (5 años). \n\nEl PESO para EDAD de la OMS es de 0 a 120 meses (0 a 10 años). \n\nPara la clasificación de WATERLOW se requiere del peso, la talla y la edad (la edad debe ser menor a 120 meses) y el peso para la talla (la talla de 45 a 110 cm en menores de 24 meses y de 65 a 120 cm desde los 24 meses). \n\nVelocidad de Crecimiento de la OMS es de 0 a 2 años. ',
   },
   {
     title: 'Fuentes de Información',

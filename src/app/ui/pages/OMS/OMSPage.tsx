@@ -76,7 +76,7 @@ const AGE_INDICATORS = {
     measure: 'BMI',
     indicator: 'bmiForAge',
     title: 'IMC - Edad',
-    yTitle: 'IMC (Estatura/Peso^2)',
+    yTitle: 'IMC (Peso/Estatura^2)',
     unit: 'kg/m²',
   },
   head: {

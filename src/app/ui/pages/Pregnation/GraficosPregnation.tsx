@@ -36,7 +36,7 @@ export function GraficosPregnation({ build, week, bmi, path }: Props) {
       fromJson={SalesPregnation.fromJson}
       title={PREGNATION_CHART_TITLE}
       xTitle="Semanas"
-      yTitle="IMC (Estatura/Peso^2)"
+      yTitle="IMC (Peso/Estatura^2)"
       x="weeks"
       series={SERIES}
       point={{ x: week, y: bmi, radius: 1.5 }}

@@ -121,7 +121,7 @@ export function RNPage() {
             value={B}
             path={rnAsset(sex, 'bmi')}
             title="IMC - Edad"
-            yTitle="IMC (Longitud/Peso^2)"
+            yTitle="IMC (Peso/Longitud^2)"
             unit="kg/m²"
             footer={zScoreFooter(whoWeekQuery('BMI', sex, w), B, 'bmiForAge')}
           />

@@ -49,7 +49,7 @@ const REFERENCES = [turnerSource(turnerCitation()), zScoreSource()];
 const INDICATORS: Readonly<Record<TurnerMeasure, { title: string; yTitle: string; unit: string }>> = {
   height: { title: 'Estatura - Edad', yTitle: 'Estatura (cm)', unit: 'cm' },
   weight: { title: 'Peso - Edad', yTitle: 'Peso (kg)', unit: 'kg' },
-  bmi: { title: 'IMC - Edad', yTitle: 'IMC (Estatura/Peso^2)', unit: 'kg/m²' },
+  bmi: { title: 'IMC - Edad', yTitle: 'IMC (Peso/Estatura^2)', unit: 'kg/m²' },
 };
 
 /** One indicator's section: its chart over the whole table, then the row of the age. */

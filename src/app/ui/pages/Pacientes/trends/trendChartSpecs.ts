@@ -170,7 +170,7 @@ const SPECS: Readonly<Record<ReferenceId, Partial<Record<ChartMeasure, TrendChar
   who: {
     length: whoAge('Length_Age_Z_0_19', 'Longitud/Estatura - Edad', 'Longitud/Estatura (cm)', 228, 'cm'),
     weight: whoAge('Weight_Age_Z_0_10', 'Peso - Edad', 'Peso (kg)', 120, 'kg'),
-    bmi: whoAge('BMI_Age_Z_0_19', 'IMC - Edad', 'IMC (Estatura/Peso^2)', 228, 'kg/m²'),
+    bmi: whoAge('BMI_Age_Z_0_19', 'IMC - Edad', 'IMC (Peso/Estatura^2)', 228, 'kg/m²'),
     weightForLength: whoWeightFor('Peso - Longitud', LENGTH_SUBTABLE),
     weightForHeight: whoWeightFor('Peso - Estatura', HEIGHT_SUBTABLE),
     head: whoAge('Head_Age_Z_0_5', 'Perímetro Cefálico - Edad', 'Perímetro Cefálico (cm)', 60, 'cm'),
