@@ -153,6 +153,11 @@ export interface ZLine {
   readonly measure: Measure;
   /** Runs of visits against one reference, each drawn as its own line. */
   readonly runs: readonly (readonly TrendPoint[])[];
+  /**
+   * Some point stands at an age counted from term: corrected for prematurity, or a Fenton visit's
+   * postmenstrual weeks less 40 (negative before term).
+   */
+  readonly corrected: boolean;
 }
 
 export function zLines(visits: readonly AssessedVisit[], measures: readonly Measure[]): ZLine[] {
@@ -161,14 +166,16 @@ export function zLines(visits: readonly AssessedVisit[], measures: readonly Meas
   for (const measure of measures) {
     const runs: TrendPoint[][] = [];
     let last: ReferenceId | null = null;
+    let corrected = false;
     for (const visit of ordered) {
       const result = visit.z[measure];
       if (!result) continue;
+      corrected ||= visit.corrected || visit.reference === 'fenton';
       if (visit.reference !== last) runs.push([]);
       last = visit.reference;
       runs.at(-1)!.push({ id: visit.id, x: ageIn('months', visit.ageDays), y: result.z });
     }
-    if (runs.length > 0) lines.push({ measure, runs });
+    if (runs.length > 0) lines.push({ measure, runs, corrected });
   }
   return lines;
 }

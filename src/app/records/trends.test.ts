@@ -141,6 +141,7 @@ describe('a table of visit series', () => {
     expect(t.charts[3].points.map((p) => [p.x, p.y])).toEqual(visits.map((v) => [v.lengthCm, v.weightKg]));
     expect(weight.corrected).toBe(false);
     const zWeight = t.zLines.find((l) => l.measure === 'weight')!;
+    expect(zWeight.corrected).toBe(false);
     expect(zWeight.runs.map((run) => run.map((p) => p.y.toFixed(2)))).toEqual([
       ['0.00', '-0.25', '-0.50', '-0.75', '-1.00', '-1.25', '-1.50'],
     ]);
@@ -295,6 +296,8 @@ describe('a table of visit series', () => {
       ),
     ]);
     expect(t.zLines.find((l) => l.measure === 'weight')!.runs.map((run) => run.length)).toEqual([2, 2]);
+    // The z-score chart's ages count from term too (Fenton's weeks less 40, then the corrected age).
+    expect(t.zLines.map((l) => l.corrected)).toEqual(t.zLines.map(() => true));
     expect(dzOf(t, 'weight')).toEqual(['-0.50', '', '+0.10']);
     expect(t.trends.pairs[1].sameReference).toBe(false);
     // A fall of 2 z across the change of reference is no crossing of centile lines.

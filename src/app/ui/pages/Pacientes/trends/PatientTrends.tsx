@@ -209,7 +209,7 @@ export function ZScoreChart({ build, lines }: { build: number; lines: readonly Z
           build={build}
           rows={rows}
           title={Z_CHART_TITLE}
-          xTitle="Edad (meses)"
+          xTitle={lines.some((l) => l.corrected) ? `Edad (meses) (${CORRECTED_AGE})` : 'Edad (meses)'}
           yTitle="Puntuación Z"
           x="months"
           series={Z_SERIES}
