@@ -272,15 +272,16 @@ async function chooseFile(page: Page, name: string, content: string | Buffer): P
     .setInputFiles({ name, mimeType: 'application/json', buffer: Buffer.from(content) });
 }
 
-/** Imports a file through the patients screen: its preview line, then "Importar". */
-async function importFile(page: Page, content: string): Promise<string> {
+/** Imports a file through the patients screen: its preview line, then "Importar" and its closing line. */
+async function importFile(page: Page, content: string): Promise<{ preview: string; done: string }> {
   await chooseFile(page, 'copia.json', content);
   const preview = screen(page).locator('.import-preview p');
   await preview.waitFor();
   const text = await preview.innerText();
   await screen(page).getByRole('button', { name: 'Importar', exact: true }).click();
-  await screen(page).locator('.status-ok', { hasText: 'Importado' }).waitFor();
-  return text;
+  const done = screen(page).locator('.status-ok', { hasText: 'Importado' });
+  await done.waitFor();
+  return { preview: text, done: await done.innerText() };
 }
 
 /** The stores that hold records (the date of the last export left aside). */
@@ -299,8 +300,8 @@ describe('export and import', () => {
     const { page, errors } = await openApp(app);
     const seen = requests(page);
     await openPatients(page);
-    const preview = await importFile(page, JSON.stringify(exportDoc()));
-    assert.equal(preview, '2 pacientes, 3 visitas: 2 nuevos');
+    const imported = await importFile(page, JSON.stringify(exportDoc()));
+    assert.deepEqual(imported, { preview: '2 pacientes, 3 visitas: 2 nuevos', done: 'Importado: 2 nuevos' });
     // The label as it is, line break included, and only as text.
     const labels = await screen(page).locator('.patient-label').allInnerTexts();
     assert.deepEqual(labels.sort(), [FORMULA, STRANGE].sort());

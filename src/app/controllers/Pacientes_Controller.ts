@@ -1,8 +1,14 @@
 import { signal } from '@preact/signals';
 import { Controller } from '../framework/state/Controller';
 import { navigator } from '../routes/navigator';
-import { persistence, storeErrorMessage, type ImportCounts, type Persistence } from '../records/store';
-import { parseExport, previewImport, MAX_IMPORT_BYTES, TOO_LARGE } from '../records/formats/json';
+import { persistence, storeErrorMessage, type Persistence } from '../records/store';
+import {
+  importedText,
+  parseExport,
+  previewImport,
+  MAX_IMPORT_BYTES,
+  TOO_LARGE,
+} from '../records/formats/json';
 import type { ExportDocument, PatientSummary } from '../records/types';
 import { exportFile, handOver, type ExportKind } from '../ui/pages/Pacientes/exportFile';
 import { askToPersist, records } from '../ui/pages/Pacientes/recordsAccess';
@@ -116,8 +122,4 @@ export class PacientesController extends Controller {
     this.say('Se borraron todos los datos de este dispositivo');
     await this.load();
   }
-}
-
-function importedText({ added, updated, kept }: ImportCounts): string {
-  return `Importado: ${added} nuevos, ${updated} actualizados, ${kept} sin cambios`;
 }
