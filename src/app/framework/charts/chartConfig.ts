@@ -405,17 +405,22 @@ const fieldOf = <R>(row: R, key: string): number => numberOf((row as Record<stri
 /** The share of the fitted span left free above and below it. */
 const Y_MARGIN = 0.1;
 
-/** The x of the first and the last row that has a value on some curve. */
-function referenceSpan(xs: readonly number[], ys: readonly (readonly number[])[]): Range | undefined {
-  let lo = Infinity;
-  let hi = -Infinity;
-  xs.forEach((x, i) => {
-    if (Number.isFinite(x) && ys.some((line) => Number.isFinite(line[i]))) {
-      if (x < lo) lo = x;
-      if (x > hi) hi = x;
-    }
-  });
-  return lo <= hi ? [lo, hi] : undefined;
+/** A curve's value at a row, NaN where it has none. */
+type ValueAt = (series: number, row: number) => number;
+
+/** The x of the first and the last row that has a value on some curve (rows in ascending x). */
+function referenceSpan(xs: readonly number[], curves: number, yAt: ValueAt): Range | undefined {
+  const valued = (i: number) => {
+    if (!Number.isFinite(xs[i])) return false;
+    for (let s = 0; s < curves; s++) if (Number.isFinite(yAt(s, i))) return true;
+    return false;
+  };
+  let first = 0;
+  while (first < xs.length && !valued(first)) first++;
+  if (first === xs.length) return undefined;
+  let last = xs.length - 1;
+  while (!valued(last)) last--;
+  return [xs[first], xs[last]];
 }
 
 /** A window of the same width moved inside `span`, or `span` itself when that is narrower. */
@@ -429,11 +434,13 @@ export function placeWindow([lo, hi]: Range, span: Range | undefined): Range {
 
 /**
  * The lowest and highest value the curves take over [lo, hi] (rows in ascending x): the rows inside
- * it, and where a line crosses its edges.
+ * it, and where a line crosses its edges. Only the rows about the window are read (weight for
+ * length has 651).
  */
 function curveBounds(
   xs: readonly number[],
-  ys: readonly (readonly number[])[],
+  curves: number,
+  yAt: ValueAt,
   [lo, hi]: Range,
 ): { min: number; max: number } {
   let min = Infinity;
@@ -442,19 +449,25 @@ function curveBounds(
     if (v < min) min = v;
     if (v > max) max = v;
   };
-  for (const line of ys) {
-    for (let i = 0; i < xs.length; i++) {
-      const x = xs[i];
-      const y = line[i];
-      if (!Number.isFinite(y) || !Number.isFinite(x)) continue;
+  const cross = (x: number, y: number, x2: number, y2: number, edge: number) => {
+    if ((x - edge) * (x2 - edge) < 0) take(y + ((y2 - y) * (edge - x)) / (x2 - x));
+  };
+  let start = 0;
+  while (start < xs.length - 1 && !(xs[start + 1] >= lo)) start++;
+  for (let i = start; i < xs.length && !(xs[i] > hi && xs[i - 1] > hi); i++) {
+    const x = xs[i];
+    if (!Number.isFinite(x)) continue;
+    const x2 = xs[i + 1];
+    const next = i + 1 < xs.length && Number.isFinite(x2) && x2 !== x;
+    for (let s = 0; s < curves; s++) {
+      const y = yAt(s, i);
+      if (!Number.isFinite(y)) continue;
       if (x >= lo && x <= hi) take(y);
-      const x2 = xs[i + 1];
-      const y2 = line[i + 1];
-      if (i + 1 < xs.length && Number.isFinite(y2) && Number.isFinite(x2) && x2 !== x) {
-        for (const edge of [lo, hi]) {
-          if ((x - edge) * (x2 - edge) < 0) take(y + ((y2 - y) * (edge - x)) / (x2 - x));
-        }
-      }
+      if (!next) continue;
+      const y2 = yAt(s, i + 1);
+      if (!Number.isFinite(y2)) continue;
+      cross(x, y, x2, y2, lo);
+      cross(x, y, x2, y2, hi);
     }
   }
   return { min, max };
@@ -479,7 +492,8 @@ export function fittedRange(min: number, max: number, negative: boolean): Range 
 export function chartExtent<R>(params: ChartParams<R>, rows: readonly R[]): ChartExtent {
   const { point } = params;
   const xs = rows.map((row) => fieldOf(row, params.x));
-  const ys = params.series.map((s) => rows.map((row) => fieldOf(row, s.y)));
+  const keys = params.series.map((s) => s.y as string);
+  const yAt: ValueAt = (series, row) => fieldOf(rows[row], keys[series]);
   let lo = Infinity;
   let hi = -Infinity;
   for (const x of xs) {
@@ -489,7 +503,7 @@ export function chartExtent<R>(params: ChartParams<R>, rows: readonly R[]): Char
     }
   }
   const dataXRange = finiteRange(lo, hi);
-  const reference = referenceSpan(xs, ys) ?? dataXRange;
+  const reference = referenceSpan(xs, keys.length, yAt) ?? dataXRange;
   const asked = finiteRange(...(xRangeOf(params as ChartParams<unknown>) ?? [NaN, NaN]));
   // Before the rows arrive the window stands where it was asked for; then inside the reference.
   // A range the page gives (a patient's visits) stands as given.
@@ -504,7 +518,7 @@ export function chartExtent<R>(params: ChartParams<R>, rows: readonly R[]): Char
   const xAxis = xRange ?? reference;
   const xLimits = xRange ? (xReach === 'rows' && reference ? reference : xRange) : reference;
   const within = (range: Range | undefined) => {
-    const bounds = range ? curveBounds(xs, ys, range) : { min: Infinity, max: -Infinity };
+    const bounds = range ? curveBounds(xs, keys.length, yAt, range) : { min: Infinity, max: -Infinity };
     const curves = bounds.min <= bounds.max;
     let { min, max } = bounds;
     // The points count where they can be seen (before the rows arrive, the point is what the axis

@@ -6,12 +6,23 @@ import type { SystemColors } from './chartConfig';
 const FORCED = '(forced-colors: active)';
 const BASE_FONT_PX = 16;
 
-/** The root font size over 16 px (2 at 200 % text), never below 1. */
+let scale: number | null = null;
+
+/**
+ * The root font size over 16 px (2 at 200 % text), never below 1. Read once per task: the charts
+ * that draw together share one reading (each would otherwise ask for the styles afresh).
+ */
 export function textScale(): number {
   if (typeof getComputedStyle === 'undefined') return 1;
-  const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(px) && px > BASE_FONT_PX ? px / BASE_FONT_PX : 1;
+  if (scale === null) {
+    const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
+    scale = Number.isFinite(px) && px > BASE_FONT_PX ? px / BASE_FONT_PX : 1;
+    setTimeout(() => (scale = null), 0);
+  }
+  return scale;
 }
+
+let forced: MediaQueryList | null = null;
 
 let resolved: SystemColors | null = null;
 
@@ -23,7 +34,9 @@ function resolve(probe: HTMLElement, color: string): string {
 
 /** CanvasText, Canvas and Highlight in a forced-colours mode; undefined otherwise. */
 export function systemColors(): SystemColors | undefined {
-  if (typeof matchMedia === 'undefined' || !matchMedia(FORCED).matches) return undefined;
+  if (typeof matchMedia === 'undefined') return undefined;
+  forced ??= matchMedia(FORCED);
+  if (!forced.matches) return undefined;
   if (resolved) return resolved;
   const probe = document.createElement('span');
   probe.style.display = 'none';
