@@ -28,9 +28,14 @@ function markers(page: Page) {
 const shares = (page: Page) =>
   page.evaluate(() => (window as unknown as { __summaries: string[] }).__summaries.length);
 
+/** "Compartir", "Imprimir" and, on the growth screens, "Guardar visita": whether each is disabled. */
 async function buttonsDisabled(page: Page): Promise<boolean[]> {
-  const bar = screen(page).locator('.results-actions');
-  return Promise.all(['Compartir', 'Imprimir'].map((name) => bar.getByRole('button', { name }).isDisabled()));
+  const buttons = screen(page)
+    .locator('.results-actions')
+    .getByRole('button', {
+      name: /^(Compartir|Imprimir|Guardar visita)$/,
+    });
+  return Promise.all((await buttons.all()).map((b) => b.isDisabled()));
 }
 
 describe('results behind an edited form', () => {
@@ -52,7 +57,8 @@ describe('results behind an edited form', () => {
         { beside: false, beforeResults: true, visible: true },
         { beside: true, beforeResults: false, visible: true },
       ]);
-      assert.deepEqual(await buttonsDisabled(page), [true, true]);
+      const disabled = await buttonsDisabled(page);
+      assert.ok(disabled.length >= 2 && disabled.every(Boolean), JSON.stringify(disabled));
       // Even a click that gets through shares nothing.
       await screen(page).getByRole('button', { name: 'Compartir' }).dispatchEvent('click');
       await page.waitForTimeout(100);
@@ -65,7 +71,7 @@ describe('results behind an edited form', () => {
       await settled(page, 1);
       await sharedSummary(page, 1);
       assert.deepEqual(await markers(page), []);
-      assert.deepEqual(await buttonsDisabled(page), [false, false]);
+      assert.ok((await buttonsDisabled(page)).every((d) => !d));
       assert.notEqual(await liveRegion(page).textContent(), STALE);
       assert.deepEqual(errors, []);
       await context.close();
@@ -80,7 +86,7 @@ describe('results behind an edited form', () => {
     );
     await screen(page).getByRole('radio', { name: 'Mujer' }).check();
     await screen(page).locator('.stale-marker').waitFor();
-    assert.deepEqual(await buttonsDisabled(page), [true, true]);
+    assert.deepEqual(await buttonsDisabled(page), [true, true, true]);
     await page.context().close();
   });
 });
