@@ -188,6 +188,41 @@ describe('the summary that leaves the screen', () => {
     expect(next).not.toContain('(0)');
   });
 
+  it('a line a section leaves out (nothing shown for it) keeps every section in page order', async () => {
+    // As the velocity screen's increment: registered with no line and no element when not measured.
+    function Increment({ text, shown }: { text: string; shown: boolean }) {
+      const ref = useReported<HTMLParagraphElement>(shown ? [text] : []);
+      return shown ? <p ref={ref}>{text}</p> : null;
+    }
+    const titles = ['Velocidad/Peso', 'Velocidad/Longitud', 'Velocidad/Perímetro'];
+    // The first section mounts last, as a screen's sections mount in turns: its entries come last.
+    const Screen = ({ first }: { first: boolean }) => (
+      <ScreenTitle.Provider value="Pantalla">
+        <LiveResults build={0} problems={[]} inputs={[]} items={[]} references={['Fuente.']}>
+          {titles.map((title, i) =>
+            i === 0 && !first ? null : (
+              <Section key={title} title={title}>
+                <Increment text={`Incremento: ${i}`} shown={i > 0} />
+                <Result build={0} title={title} text={i > 0 ? 'Bajo' : 'No medido'} />
+                {i > 0 && <Note text={`Puntuación Z: -${i}`} />}
+              </Section>
+            ),
+          )}
+        </LiveResults>
+      </ScreenTitle.Provider>
+    );
+    const { rerender } = render(<Screen first={false} />);
+    await flush();
+    rerender(<Screen first />);
+    await flush();
+    const sections = (await share())!.split('\n\n').slice(1, -2);
+    expect(sections).toEqual([
+      'Velocidad/Peso: No medido',
+      'Velocidad/Longitud\nIncremento: 1\nVelocidad/Longitud: Bajo\nPuntuación Z: -1',
+      'Velocidad/Perímetro\nIncremento: 2\nVelocidad/Perímetro: Bajo\nPuntuación Z: -2',
+    ]);
+  });
+
   it("without a date given: today's, where the person is", async () => {
     render(<Page />);
     await flush();

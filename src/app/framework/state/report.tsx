@@ -51,10 +51,12 @@ interface Entry {
   readonly ref: RefObject<Element>;
 }
 
+/** Page order; an entry with no element on the page (a line left out) after every other. */
 function domOrder(a: Entry, b: Entry): number {
   const x = a.ref.current;
   const y = b.ref.current;
-  if (!x || !y || x === y) return 0;
+  if (!x || !y) return (x ? 0 : 1) - (y ? 0 : 1);
+  if (x === y) return 0;
   return x.compareDocumentPosition(y) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1;
 }
 
@@ -102,8 +104,12 @@ export class Registry {
   /** Every result's summary lines in page order, each section's together under its title. */
   groups(): SummaryGroup[] {
     const groups: { section: ReportSection | null; lines: string[] }[] = [];
-    for (const entry of [...this.entries.values()].sort(domOrder)) {
-      const lines = entry.lines?.() ?? [];
+    // An entry that lists nothing (a line its section leaves out) has no say in the order.
+    const listed = [...this.entries.values()]
+      .map((entry) => ({ entry, lines: entry.lines?.() ?? [] }))
+      .filter(({ lines }) => lines.length > 0)
+      .sort((a, b) => domOrder(a.entry, b.entry));
+    for (const { entry, lines } of listed) {
       const last = groups[groups.length - 1];
       if (last && last.section === entry.section) last.lines.push(...lines);
       else groups.push({ section: entry.section, lines: [...lines] });
