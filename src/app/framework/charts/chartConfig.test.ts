@@ -478,9 +478,30 @@ describe('trails: a patient over time', () => {
   it('draws every point joined, in its legend item, within the page’s ranges and no bubble', () => {
     const config = buildChartConfig(trailParams, rows, layout);
     expect(config.point).toBeNull();
-    expect(config.trails).toEqual([{ ...trailParams.trails[0], points: visits }]);
+    expect(config.trails).toEqual([{ ...trailParams.trails[0], points: visits, dash: [], outline: null }]);
     expect(scales(config).x).toMatchObject({ min: 0, max: 4, limits: { min: 0, max: 4 } });
     expect(scales(config).y).toMatchObject({ min: 45, max: 65, limits: { min: 45, max: 65 } });
+  });
+
+  it('forced colours: every trail in the highlight colour (never its own black), told apart by dashes, outlined', () => {
+    const system = { text: 'rgb(255, 255, 255)', background: 'rgb(0, 0, 0)', highlight: 'rgb(26, 235, 255)' };
+    const two = {
+      ...trailParams,
+      trails: [trailParams.trails[0], { ...trailParams.trails[0], name: 'Peso' }],
+    };
+    const config = buildChartConfig(two, rows, { ...layout, system });
+    expect(
+      config.trails.map(({ color, dash, outline, radius, lastRadius }) => ({
+        color,
+        dash,
+        outline,
+        radius,
+        lastRadius,
+      })),
+    ).toEqual([
+      { color: system.highlight, dash: [], outline: system.text, radius: 2, lastRadius: 5 },
+      { color: system.highlight, dash: [8, 4], outline: system.text, radius: 2, lastRadius: 5 },
+    ]);
   });
 
   it('shows no point before the rows, nor one that is not a number', () => {

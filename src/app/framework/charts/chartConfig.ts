@@ -156,6 +156,14 @@ export interface SystemColors {
   readonly highlight: string;
 }
 
+/** A trail as drawn: in a forced-colours mode in the highlight colour, told apart by dashes, its points outlined. */
+export interface TrailStyle extends TrailSpec {
+  /** Dash pattern of the line joining its points, in CSS px; empty: solid. */
+  readonly dash: readonly number[];
+  /** Its points' outline; null: none. */
+  readonly outline: string | null;
+}
+
 /** Below this width (200 % zoom on a phone) the legend's swatches shrink so items sit two a row. */
 const NARROW_CHART = 300;
 /** From this text scale on the swatches shrink too: the larger names need the room. */
@@ -285,7 +293,7 @@ export interface ReferenceChartConfig {
   /** In drawing and legend order: later series are painted over earlier ones. */
   readonly series: readonly SeriesStyle[];
   /** Painted over the series and listed after them, before the point; points empty until rows arrive. */
-  readonly trails: readonly TrailSpec[];
+  readonly trails: readonly TrailStyle[];
   /** The patient's bubble, painted over every series and listed last in the legend; null with none. */
   readonly point: {
     readonly label: string;
@@ -616,7 +624,19 @@ export function buildChartConfig<R>(
         casing: area ? null : casingFor(s.color),
       };
     }),
-    trails: (params.trails ?? []).map((t, i) => ({ ...t, points: extent.trails[i] })),
+    // The system may paint the screen any colour: a trail keeps none of its own there.
+    trails: (params.trails ?? []).map((t, i) =>
+      system
+        ? {
+            ...t,
+            color: system.highlight,
+            dash: DASHES[i % DASHES.length],
+            outline: system.text,
+            lastRadius: Math.max(t.lastRadius, FORCED_POINT_RADIUS),
+            points: extent.trails[i],
+          }
+        : { ...t, dash: [], outline: null, points: extent.trails[i] },
+    ),
     point: point
       ? {
           label: POINT_NAME,

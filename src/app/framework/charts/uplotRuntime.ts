@@ -206,10 +206,15 @@ export function createChart(canvas: HTMLCanvasElement, initial: ReferenceChartCo
     const { left, top, width, height } = chart.bbox;
     const r = uPlot.pxRatio;
     const ctx = chart.ctx;
-    const dot = (x: number, y: number, radius: number) => {
+    const dot = (x: number, y: number, radius: number, outline: string | null = null) => {
       ctx.beginPath();
       ctx.arc(chart.valToPos(x, 'x', true), chart.valToPos(y, 'y', true), radius * r, 0, 2 * Math.PI);
       ctx.fill();
+      if (outline) {
+        ctx.lineWidth = 1.5 * r;
+        ctx.strokeStyle = outline;
+        ctx.stroke();
+      }
     };
     ctx.save();
     ctx.beginPath();
@@ -221,6 +226,8 @@ export function createChart(canvas: HTMLCanvasElement, initial: ReferenceChartCo
       ctx.strokeStyle = trail.color;
       ctx.fillStyle = trail.color;
       ctx.lineWidth = 1.5 * r;
+      // Its own dashes, not those the last curve left on the context.
+      ctx.setLineDash(trail.dash.map((d) => d * r));
       ctx.beginPath();
       points.forEach((p, j) => {
         const x = chart.valToPos(p.x, 'x', true);
@@ -229,7 +236,10 @@ export function createChart(canvas: HTMLCanvasElement, initial: ReferenceChartCo
         else ctx.lineTo(x, y);
       });
       ctx.stroke();
-      points.forEach((p, j) => dot(p.x, p.y, j === points.length - 1 ? trail.lastRadius : trail.radius));
+      ctx.setLineDash([]);
+      points.forEach((p, j) =>
+        dot(p.x, p.y, j === points.length - 1 ? trail.lastRadius : trail.radius, trail.outline),
+      );
     });
     const point = config.point;
     if (point?.at && chart.series[chart.series.length - 1].show) {
@@ -372,7 +382,12 @@ export function createChart(canvas: HTMLCanvasElement, initial: ReferenceChartCo
                 i <= c.series.length
                   ? 'transparent'
                   : (c.trails[i - 1 - c.series.length]?.color ?? c.point?.color ?? ''),
-              dash: (_chart, i) => markerDash(i <= c.series.length ? c.series[i - 1].dash : []),
+              dash: (_chart, i) =>
+                markerDash(
+                  i <= c.series.length
+                    ? c.series[i - 1].dash
+                    : (c.trails[i - 1 - c.series.length]?.dash ?? []),
+                ),
             }
           : {
               // Edged like their lines where the colour alone stands out too little.
