@@ -3,6 +3,7 @@ import { Controller } from '../framework/state/Controller';
 import { navigator } from '../routes/navigator';
 import { persistence, storeErrorMessage, type Persistence } from '../records/store';
 import {
+  exportedText,
   importedText,
   parseExport,
   previewImport,
@@ -77,7 +78,7 @@ export class PacientesController extends Controller {
     if (!(await handOver(exportFile(kind, all.value)))) return;
     const noted = await store.setLastExport();
     if (noted.ok) void this.load();
-    this.say(`Copia exportada: ${all.value.length} pacientes`);
+    this.say(exportedText(all.value.length));
   }
 
   /** Reads and checks a chosen file; a bad file changes nothing and says why in one line. */

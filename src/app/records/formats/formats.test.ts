@@ -2,6 +2,7 @@ import { exportCsv, CSV_COLUMNS } from './csv';
 import { exportFhir, LOINC, OBSERVATION_CATEGORY, PATIENT_ID_SYSTEM, UCUM } from './fhir';
 import {
   exportJson,
+  exportedText,
   importedText,
   MAX_IMPORT_BYTES,
   mergePatient,
@@ -283,6 +284,13 @@ describe('merge and preview', () => {
     [{ added: 0, updated: 0, kept: 0 }, 'Importado: ningún paciente'],
   ])('after the import %j: %s', (counts, text) => {
     expect(importedText(counts)).toBe(text);
+  });
+
+  it.each([
+    [1, 'Copia exportada: 1 paciente'],
+    [3, 'Copia exportada: 3 pacientes'],
+  ])('after an export of %i: %s', (patients, text) => {
+    expect(exportedText(patients)).toBe(text);
   });
 });
 

@@ -297,6 +297,11 @@ export function outcomeText({
     .join(', ');
 }
 
+/** After an export of every patient: "Copia exportada: 1 paciente", "Copia exportada: 3 pacientes". */
+export function exportedText(patients: number): string {
+  return `Copia exportada: ${counted(patients, 'paciente', 'pacientes')}`;
+}
+
 /** After "Importar": "Importado: 2 nuevos, 1 actualizado"; "Importado: ningún paciente" for an empty file. */
 export function importedText(counts: { added: number; updated: number; kept: number }): string {
   return `Importado: ${outcomeText(counts) || 'ningún paciente'}`;
