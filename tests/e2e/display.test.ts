@@ -229,6 +229,28 @@ describe('200 % text at 360 × 740', () => {
       });
       assert.equal(bar.root, '32px');
       assert.ok(bar.height <= 740 * 0.2 || bar.after <= 0, JSON.stringify(bar));
+      if (route !== '/home') {
+        // The back arrow grows with the text and stays inside its button (its edge in forced colours).
+        const back = await page.evaluate(() => {
+          const button = [...document.querySelectorAll<HTMLElement>('.layer')]
+            .at(-1)!
+            .querySelector('.back')!;
+          const range = document.createRange();
+          range.selectNodeContents(button);
+          const glyph = range.getBoundingClientRect();
+          const box = button.getBoundingClientRect();
+          return {
+            inside:
+              glyph.left >= box.left &&
+              glyph.right <= box.right &&
+              glyph.top >= box.top &&
+              glyph.bottom <= box.bottom,
+            glyph: [glyph.width, glyph.height],
+            box: [box.width, box.height],
+          };
+        });
+        assert.ok(back.inside, `back arrow ${JSON.stringify(back)}`);
+      }
       const positions = await scrollPositions(page);
       for (let i = 0; i < positions; i++) {
         await scrollTo(page, i);
