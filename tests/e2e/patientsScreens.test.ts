@@ -244,6 +244,11 @@ describe('the new screens (axe-core, 360 px)', () => {
     // A typed age has no date to be a visit's: it asks for the dates.
     await screen(page).getByRole('button', { name: 'Guardar visita' }).click();
     await screen(page).locator('.save-visit-note', { hasText: 'hacen falta las fechas' }).waitFor();
+    // It stands under the buttons at the foot of the results: it is brought into view.
+    await page.waitForFunction(() => {
+      const box = document.querySelector('[data-route] .save-visit-note')!.getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= innerHeight;
+    });
     await screen(page).getByRole('button', { name: 'Calcular con fechas' }).click();
     await screen(page).getByLabel('Fecha de nacimiento').fill('2025-03-14');
     await screen(page).getByRole('button', { name: 'Enviar' }).click();

@@ -68,6 +68,7 @@ export function SaveVisit({ build, ready, draft, describedBy, say }: SaveVisitPr
     if (phase.kind === 'choosing') heading.current?.focus();
   }, [phase.kind]);
   const tell = (text: string) => setNote({ build, text });
+  const noteBox = useRef<HTMLParagraphElement>(null);
 
   const finished = (r: StoreResult<Visit>, visit: VisitInput) => {
     if (r.ok) {
@@ -140,6 +141,10 @@ export function SaveVisit({ build, ready, draft, describedBy, say }: SaveVisitPr
   };
 
   const shownNote = note?.build === build ? note.text : null;
+  // Like the question, the note stands under the buttons, often below the screen's edge.
+  useEffect(() => {
+    if (shownNote) noteBox.current?.scrollIntoView({ block: 'nearest' });
+  }, [note]);
   return (
     <>
       <button
@@ -152,7 +157,7 @@ export function SaveVisit({ build, ready, draft, describedBy, say }: SaveVisitPr
         {SAVE_VISIT}
       </button>
       {shownNote && (
-        <p class="save-visit-note" role="alert">
+        <p class="save-visit-note" role="alert" ref={noteBox}>
           {shownNote}
         </p>
       )}
