@@ -278,3 +278,60 @@ describe('a plausibility-flagged visit', () => {
     await page.context().close();
   });
 });
+
+describe('forced colours', () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    it(`${colorScheme}: every chart draws the visits in the highlight colour, outlined in the text colour`, async () => {
+      const visits = await falteringVisits();
+      const context = await app.browser.newContext({
+        viewport: { width: 360, height: 740 },
+        forcedColors: 'active',
+        colorScheme,
+      });
+      // The test transform names the functions written in page code through a helper of its own.
+      await context.addInitScript({ content: 'window.__name = (f) => f;' });
+      const { page } = await openApp(app, { context });
+      await importFile(page, exportDocument([{ ...FALTERING, visits }]));
+      await openPatient(page, FALTERING.label);
+      const charts = screen(page).locator('.trend-chart canvas[data-tick-size]');
+      const counts: string[] = [];
+      for (let i = 0; i < (await charts.count()); i++) {
+        const canvas = charts.nth(i);
+        await canvas.scrollIntoViewIfNeeded();
+        counts.push(
+          await canvas.evaluate((el: HTMLCanvasElement) => {
+            const probe = document.createElement('span');
+            document.body.append(probe);
+            const rgb = (color: string) => {
+              probe.style.color = color;
+              return (getComputedStyle(probe).color.match(/[\d.]+/g) ?? []).map(Number);
+            };
+            const [highlight, text] = [rgb('Highlight'), rgb('CanvasText')];
+            probe.remove();
+            const data = el.getContext('2d')!.getImageData(0, 0, el.width, el.height).data;
+            // The system's highlight may be translucent (Chromium's light one: alpha 0.8).
+            const near = (i: number, c: number[]) =>
+              data[i + 3] > 128 && c.slice(0, 3).every((v, k) => Math.abs(data[i + k] - v) <= 10);
+            let marks = 0;
+            let outlined = 0;
+            for (let i = 0; i < data.length; i += 4) {
+              if (!near(i, highlight)) continue;
+              marks++;
+              // A highlight pixel with a text-colour one at most 2 px away: the edge of an outlined point.
+              const row = el.width * 4;
+              if ([4, 8, row, 2 * row].some((d) => near(i + d, text) || near(i - d, text))) outlined++;
+            }
+            return `${el.getAttribute('aria-label')}: ${marks} ${outlined}`;
+          }),
+        );
+      }
+      assert.equal(counts.length, 6, counts.join(' | '));
+      for (const c of counts) {
+        const [marks, outlined] = c.split(': ').at(-1)!.split(' ').map(Number);
+        assert.ok(marks > 20 && outlined > 10, c);
+      }
+      assert.deepEqual(await violations(page), []);
+      await context.close();
+    });
+  }
+});

@@ -274,7 +274,7 @@ class ChartView implements PageChart {
       background: c.background,
       legend: [
         ...c.series.map((s) => ({ label: s.label, color: s.color, dash: s.dash })),
-        ...c.trails.map((t) => ({ label: t.name, color: t.color, dash: [], point: true })),
+        ...c.trails.map((t) => ({ label: t.name, color: t.color, dash: t.dash, point: true })),
         ...(c.point ? [{ label: c.point.label, color: c.point.color, dash: [], point: true }] : []),
       ],
     };
