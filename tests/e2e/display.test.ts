@@ -1,12 +1,14 @@
 // The display modes people use: forced colours (Windows high contrast, Android's high-contrast
-// text) in light and dark, a dark system mode, and 200 % text. The charts are canvases, which the
-// browser neither recolours nor scales: their pixels are read here.
+// text) in light and dark, a dark system mode, 200 % text and a 24 px minimum font size. The
+// charts are canvases, which the browser neither recolours nor scales: their pixels are read here.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
-import { openApp, screen, settled, useApp } from './harness';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromiumPath, openApp, screen, settled, useApp } from './harness';
 import { openScreen, SCREENS, scrollPositions, scrollTo } from './screens';
 
 const app = useApp();
@@ -203,10 +205,37 @@ function brokenWords(page: Page): Promise<string[]> {
   });
 }
 
-describe('200 % text at 360 × 740', () => {
-  const screens = ['/home', '/oms', '/rn', '/velocidad'];
-  for (const route of screens) {
-    it(`${route}: the bar at most a fifth of the screen, no word broken, no overflow, larger chart text`, async () => {
+const profiles: string[] = [];
+after(() => {
+  for (const p of profiles) rmSync(p, { recursive: true, force: true, maxRetries: 5 });
+});
+
+/** A browser whose profile sets the minimum font size (a preference, not a command-line flag). */
+async function minimumFontContext(px: number): Promise<BrowserContext> {
+  const profile = mkdtempSync(join(tmpdir(), 'min-font-'));
+  mkdirSync(join(profile, 'Default'));
+  writeFileSync(
+    join(profile, 'Default', 'Preferences'),
+    JSON.stringify({ webkit: { webprefs: { minimum_font_size: px, minimum_logical_font_size: px } } }),
+  );
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    viewport: { width: 360, height: 740 },
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  profiles.push(profile);
+  return context;
+}
+
+const LARGE_TEXT = [
+  {
+    name: '200 % text',
+    context: async () => {
       const context = await app.browser.newContext({ viewport: { width: 360, height: 740 } });
       // The person's text size doubled (the page's policy allows no style element: set on the root).
       await context.addInitScript({
@@ -214,70 +243,101 @@ describe('200 % text at 360 × 740', () => {
           document.documentElement.style.fontSize = '200%';
         });`,
       });
-      const { page } = await openApp(app, { context });
-      const s = SCREENS.find((x) => x.route === route)!;
-      await openScreen(page, s, s.send ? 'sent' : 'default');
-      const bar = await page.evaluate(() => {
-        const layer = [...document.querySelectorAll<HTMLElement>('.layer')].at(-1)!;
-        const header = layer.querySelector<HTMLElement>('.app-bar')!;
-        const height = header.getBoundingClientRect().height;
-        // A bar taller than a fifth scrolls away with the content.
-        layer.scrollTop = innerHeight;
-        const after = header.getBoundingClientRect().bottom;
-        layer.scrollTop = 0;
-        return { height, after, root: getComputedStyle(document.documentElement).fontSize };
-      });
-      assert.equal(bar.root, '32px');
-      assert.ok(bar.height <= 740 * 0.2 || bar.after <= 0, JSON.stringify(bar));
-      if (route !== '/home') {
-        // The back arrow grows with the text and stays inside its button (its edge in forced colours).
-        const back = await page.evaluate(() => {
-          const button = [...document.querySelectorAll<HTMLElement>('.layer')]
-            .at(-1)!
-            .querySelector('.back')!;
-          const range = document.createRange();
-          range.selectNodeContents(button);
-          const glyph = range.getBoundingClientRect();
-          const box = button.getBoundingClientRect();
+      return context;
+    },
+    // The root at 32 px; a 10 px text stays 10 px.
+    sizes: { root: '32px', tiny: '10px' },
+  },
+  {
+    name: 'a 24 px minimum font size',
+    context: () => minimumFontContext(24),
+    // Every text at least 24 px, the root's 16 px too.
+    sizes: { root: '24px', tiny: '24px' },
+  },
+] as const;
+
+const LARGE_TEXT_SCREENS = ['/home', '/oms', '/rn', '/velocidad'];
+
+for (const setting of LARGE_TEXT) {
+  describe(`${setting.name} at 360 × 740`, () => {
+    for (const route of LARGE_TEXT_SCREENS) {
+      it(`${route}: the bar at most a fifth of the screen, no word broken, no overflow, larger chart text`, async (t) => {
+        const context = await setting.context();
+        // A persistent context is a browser of its own: closed whatever the outcome.
+        t.after(() => context.close());
+        const { page } = await openApp(app, { context });
+        const s = SCREENS.find((x) => x.route === route)!;
+        await openScreen(page, s, s.send ? 'sent' : 'default');
+        const sizes = await page.evaluate(() => {
+          const probe = document.createElement('span');
+          probe.style.fontSize = '10px';
+          document.body.append(probe);
+          const tiny = getComputedStyle(probe).fontSize;
+          probe.remove();
+          return { root: getComputedStyle(document.documentElement).fontSize, tiny };
+        });
+        assert.deepEqual(sizes, setting.sizes);
+        const bar = await page.evaluate(() => {
+          const layer = [...document.querySelectorAll<HTMLElement>('.layer')].at(-1)!;
+          const header = layer.querySelector<HTMLElement>('.app-bar')!;
+          const height = header.getBoundingClientRect().height;
+          // A bar taller than a fifth scrolls away with the content.
+          layer.scrollTop = innerHeight;
+          const after = header.getBoundingClientRect().bottom;
+          layer.scrollTop = 0;
+          return { height, after };
+        });
+        assert.ok(bar.height <= 740 * 0.2 || bar.after <= 0, JSON.stringify(bar));
+        if (route !== '/home') {
+          // The back arrow grows with the text and stays inside its button (its edge in forced colours).
+          const back = await page.evaluate(() => {
+            const button = [...document.querySelectorAll<HTMLElement>('.layer')]
+              .at(-1)!
+              .querySelector('.back')!;
+            const range = document.createRange();
+            range.selectNodeContents(button);
+            const glyph = range.getBoundingClientRect();
+            const box = button.getBoundingClientRect();
+            return {
+              inside:
+                glyph.left >= box.left &&
+                glyph.right <= box.right &&
+                glyph.top >= box.top &&
+                glyph.bottom <= box.bottom,
+              glyph: [glyph.width, glyph.height],
+              box: [box.width, box.height],
+            };
+          });
+          assert.ok(back.inside, `back arrow ${JSON.stringify(back)}`);
+        }
+        const positions = await scrollPositions(page);
+        for (let i = 0; i < positions; i++) {
+          await scrollTo(page, i);
+          assert.deepEqual(await brokenWords(page), [], `scroll position ${i}`);
+        }
+        const overflow = await page.evaluate(() => {
+          const layer = [...document.querySelectorAll<HTMLElement>('.layer')].at(-1)!;
+          const body = layer.querySelector<HTMLElement>('.page-body')!;
+          const out = [...layer.querySelectorAll<HTMLElement>('*')]
+            .filter((el) => !el.closest('table, .grid-box, .reference-chart'))
+            .filter((el) => el.getBoundingClientRect().right > innerWidth + 1)
+            .map((el) => el.className || el.tagName);
           return {
-            inside:
-              glyph.left >= box.left &&
-              glyph.right <= box.right &&
-              glyph.top >= box.top &&
-              glyph.bottom <= box.bottom,
-            glyph: [glyph.width, glyph.height],
-            box: [box.width, box.height],
+            page: document.documentElement.scrollWidth - innerWidth,
+            layer: layer.scrollWidth - layer.clientWidth,
+            body: body.scrollWidth - body.clientWidth,
+            out,
           };
         });
-        assert.ok(back.inside, `back arrow ${JSON.stringify(back)}`);
-      }
-      const positions = await scrollPositions(page);
-      for (let i = 0; i < positions; i++) {
-        await scrollTo(page, i);
-        assert.deepEqual(await brokenWords(page), [], `scroll position ${i}`);
-      }
-      const overflow = await page.evaluate(() => {
-        const layer = [...document.querySelectorAll<HTMLElement>('.layer')].at(-1)!;
-        const body = layer.querySelector<HTMLElement>('.page-body')!;
-        const out = [...layer.querySelectorAll<HTMLElement>('*')]
-          .filter((el) => !el.closest('table, .grid-box, .reference-chart'))
-          .filter((el) => el.getBoundingClientRect().right > innerWidth + 1)
-          .map((el) => el.className || el.tagName);
-        return {
-          page: document.documentElement.scrollWidth - innerWidth,
-          layer: layer.scrollWidth - layer.clientWidth,
-          body: body.scrollWidth - body.clientWidth,
-          out,
-        };
+        assert.deepEqual(overflow, { page: 0, layer: 0, body: 0, out: [] });
+        if (route !== '/home') {
+          // The canvas's text, which the browser scales with neither setting: twice its 12 px.
+          const ticks = await screen(page)
+            .locator('.reference-chart canvas[data-tick-size]')
+            .evaluateAll((cs) => cs.map((c) => Number((c as HTMLElement).dataset.tickSize)));
+          assert.ok(ticks.length > 0 && ticks.every((t) => t >= 24), `tick sizes ${ticks}`);
+        }
       });
-      assert.deepEqual(overflow, { page: 0, layer: 0, body: 0, out: [] });
-      if (route !== '/home') {
-        const ticks = await screen(page)
-          .locator('.reference-chart canvas[data-tick-size]')
-          .evaluateAll((cs) => cs.map((c) => Number((c as HTMLElement).dataset.tickSize)));
-        assert.ok(ticks.length > 0 && ticks.every((t) => t >= 24), `tick sizes ${ticks}`);
-      }
-      await context.close();
-    });
-  }
-});
+    }
+  });
+}

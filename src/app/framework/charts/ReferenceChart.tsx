@@ -97,9 +97,14 @@ function grownHeight(height: number, scale: number): number {
   return height * (0.5 + 0.5 * scale);
 }
 
-/** The same in CSS, so that the box grows with the root font size before any drawing. */
+/**
+ * The same in CSS, so that the box grows with the root font size before any drawing; and at least
+ * as tall as the text scale asks, where it comes from the browser's minimum font size (24 px:
+ * the root at 24 px, the chart's text at twice its size).
+ */
 function heightCss(height: number): string {
-  return `calc(${height / 2}px + ${height / 32}rem)`;
+  const scaled = grownHeight(height, textScale());
+  return `max(calc(${height / 2}px + ${height / 32}rem), ${Math.round(scaled)}px)`;
 }
 
 /** The nearest scrolling ancestor: the box whose view decides what is near. */

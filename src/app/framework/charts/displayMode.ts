@@ -8,15 +8,32 @@ const BASE_FONT_PX = 16;
 
 let scale: number | null = null;
 
+/** The chart's smallest text (its ticks), which the browser's minimum font size must reach. */
+const SMALLEST_TEXT_PX = 12;
+
+/** The browser's minimum font size in px (0 when unset): what a 1 px text computes to. */
+function minimumFontPx(): number {
+  const probe = document.createElement('span');
+  probe.style.cssText = 'position:absolute;visibility:hidden;font-size:1px';
+  document.body.append(probe);
+  const px = parseFloat(getComputedStyle(probe).fontSize);
+  probe.remove();
+  return Number.isFinite(px) && px > 1 ? px : 0;
+}
+
 /**
- * The root font size over 16 px (2 at 200 % text), never below 1. Read once per task: the charts
- * that draw together share one reading (each would otherwise ask for the styles afresh).
+ * How much larger than at 100 % the person's settings make text, never below 1: the root font
+ * size over 16 px (2 at 200 % text), or what the browser's minimum font size asks of the chart's
+ * 12 px ticks (2 at a 24 px minimum), which a canvas's text would otherwise ignore. Read once per
+ * task: the charts that draw together share one reading (each would otherwise ask for the styles
+ * afresh).
  */
 export function textScale(): number {
   if (typeof getComputedStyle === 'undefined') return 1;
   if (scale === null) {
     const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
-    scale = Number.isFinite(px) && px > BASE_FONT_PX ? px / BASE_FONT_PX : 1;
+    const root = Number.isFinite(px) && px > BASE_FONT_PX ? px / BASE_FONT_PX : 1;
+    scale = Math.max(root, minimumFontPx() / SMALLEST_TEXT_PX);
     setTimeout(() => (scale = null), 0);
   }
   return scale;
