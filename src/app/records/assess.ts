@@ -52,7 +52,7 @@ export interface VisitAssessment {
   readonly indicators: readonly IndicatorResult[];
 }
 
-interface Spec {
+interface IndicatorRule {
   readonly key: IndicatorKey;
   readonly label: string;
   readonly indicator: ZIndicatorId;
@@ -87,7 +87,7 @@ function group<M>(
   rows: readonly Row<M>[],
   row: (age: number) => boolean,
   query: (measure: M, sex: number, age: number) => LmsQuery | null,
-): Spec[] {
+): IndicatorRule[] {
   return rows.map(([key, label, indicator, value, measure]) => ({
     key,
     label,
@@ -98,7 +98,7 @@ function group<M>(
   }));
 }
 
-const SPECS: Readonly<Record<CalculatorId, readonly Spec[]>> = {
+const INDICATOR_RULES: Readonly<Record<CalculatorId, readonly IndicatorRule[]>> = {
   who: [
     {
       key: 'length',
@@ -204,7 +204,7 @@ const SPECS: Readonly<Record<CalculatorId, readonly Spec[]>> = {
 export function calculatorIndicators(
   calculator: CalculatorId,
 ): readonly { readonly key: IndicatorKey; readonly label: string }[] {
-  return SPECS[calculator].map(({ key, label }) => ({ key, label }));
+  return INDICATOR_RULES[calculator].map(({ key, label }) => ({ key, label }));
 }
 
 /**
@@ -219,14 +219,14 @@ export async function assessVisit(
   const suited = suitedCalculator(patient, visit);
   const sex = SEX_CODE[patient.sex];
   const indicators = await Promise.all(
-    SPECS[suited.calculator].map(async (spec): Promise<IndicatorResult | null> => {
-      const value = spec.value(visit);
-      if (!Number.isFinite(value) || !spec.row(suited.age, visit)) return null;
-      const query = spec.query(sex, suited.age, visit);
+    INDICATOR_RULES[suited.calculator].map(async (rule): Promise<IndicatorResult | null> => {
+      const value = rule.value(visit);
+      if (!Number.isFinite(value) || !rule.row(suited.age, visit)) return null;
+      const query = rule.query(sex, suited.age, visit);
       if (!query) return null;
       const lms = await lookupLms(query, bundle);
-      const result = lms && scoreValue(value, lms, spec.indicator);
-      return result && { key: spec.key, label: spec.label, value, ...result };
+      const result = lms && scoreValue(value, lms, rule.indicator);
+      return result && { key: rule.key, label: rule.label, value, ...result };
     }),
   );
   return { suited, indicators: indicators.filter((r): r is IndicatorResult => r !== null) };

@@ -83,19 +83,19 @@ function ChartNotes({ chart }: { chart: TrendChart }) {
 const visitsText = (n: number) => `${n} ${n === 1 ? 'visita' : 'visitas'}`;
 
 /** "7.31 kg a los 8.02 meses", "7.31 kg con 70.6 cm". */
-function latestText(spec: TrendChartSpec, p: { x: number; y: number }): string {
+function latestText(shape: TrendChartSpec, p: { x: number; y: number }): string {
   const x = Number(p.x.toFixed(2));
-  return spec.xUnit === 'cm'
-    ? `${valueText(p.y, spec.unit)} con ${valueText(x, 'cm')}`
-    : pointAtAge(p.y, spec.unit, x, spec.xUnit);
+  return shape.xUnit === 'cm'
+    ? `${valueText(p.y, shape.unit)} con ${valueText(x, 'cm')}`
+    : pointAtAge(p.y, shape.unit, x, shape.xUnit);
 }
 
 /** One reference chart with the visits it covers. */
 function TrajectoryChart({ build, sex, chart }: { build: number; sex: number; chart: TrendChart }) {
-  const spec = trendChartSpec(chart.reference, chart.measure);
-  if (!spec) return null;
+  const shape = trendChartSpec(chart.reference, chart.measure);
+  if (!shape) return null;
   const xRange = visitWindow(
-    spec,
+    shape,
     chart.points.map((p) => p.x),
   );
   const latest = chart.points[chart.points.length - 1];
@@ -116,19 +116,19 @@ function TrajectoryChart({ build, sex, chart }: { build: number; sex: number; ch
       <ChartNotes chart={chart} />
       <ReferenceChart
         build={build}
-        path={spec.path(sex)}
-        mode={spec.mode}
-        schema={spec.schema}
-        fromJson={spec.fromJson}
-        title={spec.title}
-        xTitle={chart.corrected ? `${spec.xTitle} (${CORRECTED_AGE})` : spec.xTitle}
-        yTitle={spec.yTitle}
-        x={spec.x}
-        series={spec.series}
+        path={shape.path(sex)}
+        mode={shape.mode}
+        schema={shape.schema}
+        fromJson={shape.fromJson}
+        title={shape.title}
+        xTitle={chart.corrected ? `${shape.xTitle} (${CORRECTED_AGE})` : shape.xTitle}
+        yTitle={shape.yTitle}
+        x={shape.x}
+        series={shape.series}
         trails={[trail]}
         xRange={xRange}
-        legend={spec.legend}
-        pointLabel={`${visitsText(chart.points.length)}, la última ${latestText(spec, latest)}`}
+        legend={shape.legend}
+        pointLabel={`${visitsText(chart.points.length)}, la última ${latestText(shape, latest)}`}
       />
     </div>
   );
@@ -146,9 +146,9 @@ export function TrajectoryCharts({
   return (
     <>
       {charts.map((chart) => {
-        const spec = trendChartSpec(chart.reference, chart.measure);
+        const shape = trendChartSpec(chart.reference, chart.measure);
         return (
-          <Section key={`${chart.reference}:${chart.measure}`} title={spec?.title}>
+          <Section key={`${chart.reference}:${chart.measure}`} title={shape?.title}>
             <TrajectoryChart build={build} sex={sex} chart={chart} />
           </Section>
         );

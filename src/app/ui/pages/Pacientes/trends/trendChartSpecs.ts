@@ -63,7 +63,7 @@ const range = (sub: { base: number; rows: number }): DataMode => ({
   end: sub.base + sub.rows,
 });
 
-function spec<S extends RowSchema, R>(s: TrendChartSpec<S, R>): TrendChartSpec {
+function chartShape<S extends RowSchema, R>(s: TrendChartSpec<S, R>): TrendChartSpec {
   return s as unknown as TrendChartSpec;
 }
 
@@ -71,7 +71,7 @@ const OMS_SERIES = sdSeries<SalesDetails>({ median: 'Mediana', keys: SD_KEYS });
 const OMS_WFL_SERIES = sdSeries<SalesDetailsEspecial>({ median: 'Median', keys: SD_KEYS });
 
 function whoAge(file: string, title: string, yTitle: string, last: number, unit: string): TrendChartSpec {
-  return spec({
+  return chartShape({
     unit,
     xUnit: 'meses',
     title,
@@ -90,7 +90,7 @@ function whoAge(file: string, title: string, yTitle: string, last: number, unit:
 }
 
 function whoWeightFor(title: string, sub: typeof LENGTH_SUBTABLE | typeof HEIGHT_SUBTABLE): TrendChartSpec {
-  return spec({
+  return chartShape({
     unit: 'kg',
     xUnit: 'cm',
     title,
@@ -109,7 +109,7 @@ function whoWeightFor(title: string, sub: typeof LENGTH_SUBTABLE | typeof HEIGHT
 }
 
 function fenton(measure: 'length' | 'weight' | 'head', title: string, yTitle: string): TrendChartSpec {
-  return spec({
+  return chartShape({
     unit: measure === 'weight' ? 'kg' : 'cm',
     xUnit: 'semanas',
     title,
@@ -132,7 +132,7 @@ const DOWN_YEAR_SERIES = downSeries<SalesDownYear>();
 
 function downMonths(measure: 'length' | 'weight' | 'head'): TrendChartSpec {
   const asset = ({ length: 'Length', weight: 'Weight', head: 'Head' } as const)[measure];
-  return spec({
+  return chartShape({
     ...DOWN_TITLES[measure],
     xUnit: 'meses',
     xTitle: 'Meses',
@@ -150,7 +150,7 @@ function downMonths(measure: 'length' | 'weight' | 'head'): TrendChartSpec {
 
 function downYears(measure: 'length' | 'weight' | 'head' | 'bmi'): TrendChartSpec {
   const asset = ({ length: 'Length', weight: 'Weight', head: 'Head', bmi: 'BMI' } as const)[measure];
-  return spec({
+  return chartShape({
     ...DOWN_TITLES[measure],
     xUnit: 'años',
     xTitle: 'Años',
@@ -189,7 +189,7 @@ const SPECS: Readonly<Record<ReferenceId, Partial<Record<ChartMeasure, TrendChar
     head: downYears('head'),
   },
   turner: {
-    length: spec({
+    length: chartShape({
       unit: 'cm',
       xUnit: 'años',
       title: 'Estatura - Edad',
@@ -212,10 +212,10 @@ export function trendChartSpec(reference: ReferenceId, measure: ChartMeasure): T
   return SPECS[reference][measure] ?? null;
 }
 
-/** From the first visit to the last, with a margin (a tenth of the span, at least the spec's), in the table. */
-export function visitWindow(spec: TrendChartSpec, xs: readonly number[]): [number, number] {
+/** From the first visit to the last, with a margin (a tenth of the span, at least the chart's own), in the table. */
+export function visitWindow(shape: TrendChartSpec, xs: readonly number[]): [number, number] {
   const lo = Math.min(...xs);
   const hi = Math.max(...xs);
-  const margin = Math.max(spec.margin, (hi - lo) / 10);
-  return [Math.max(spec.span[0], lo - margin), Math.min(spec.span[1], hi + margin)];
+  const margin = Math.max(shape.margin, (hi - lo) / 10);
+  return [Math.max(shape.span[0], lo - margin), Math.min(shape.span[1], hi + margin)];
 }
