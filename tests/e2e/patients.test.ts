@@ -173,13 +173,18 @@ describe('patients and visits', () => {
     await saved(page);
     zOnCalculators[today] = await calculatorZLines(page);
 
-    // A reload shows the same calculator again, over home, with its defaults; back returns home.
+    // A reload shows the same calculator again, over home; back returns home.
     await page.reload();
     await screen(page).waitFor();
     await page.goBack();
     await page.getByRole('heading', { name: 'PÁGINA PRINCIPAL' }).waitFor();
     await openPatients(page);
     await openPatient(page, LABEL);
+    // A reload on the patient's screen shows the same patient again, over home.
+    await page.reload();
+    await screen(page).getByRole('button', { name: 'Nueva visita' }).waitFor();
+    assert.ok((await screen(page).textContent())?.includes(LABEL));
+    assert.equal(new URL(page.url()).hash, '#/paciente');
     const shown = await visitZLines(page);
     assert.deepEqual(Object.keys(shown), [today, '2026-10-25', '2026-07-01'], 'newest first');
     for (const [date, lines] of Object.entries(zOnCalculators)) {

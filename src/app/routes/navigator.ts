@@ -68,16 +68,18 @@ export class Navigator {
   start(pages: readonly RouteEntry[]): void {
     this.routes = new Map(pages.map((entry) => [entry.name, entry]));
     // Home is always at the bottom: a reload or a link at a screen's address opens that screen
-    // over it, as if pushed from the menu, and back returns home. A route that needs the record it
-    // was opened with cannot be reached so: it leads home.
+    // over it, as if pushed from the menu, and back returns home. A reload keeps the entry's
+    // arguments (the patient shown, a calculator's visit); a route that needs a record and has none
+    // (a typed address) leads home.
     const asked = hashRoute();
+    const { args } = entryState();
     history.replaceState({ depth: 0, args: null } satisfies EntryState, '', '#' + HOME);
     addEventListener('hashchange', () => this.sync());
     // Going back over a pushed entry (toNamed); sync does nothing when hashchange has been first.
     addEventListener('popstate', () => this.sync());
     const entry = this.routes.get(asked);
-    if (asked !== HOME && entry && (!entry.needs || entry.needs(null))) {
-      history.pushState({ depth: 1, args: null } satisfies EntryState, '', '#' + asked);
+    if (asked !== HOME && entry && (!entry.needs || entry.needs(args))) {
+      history.pushState({ depth: 1, args } satisfies EntryState, '', '#' + asked);
       this.sync(true);
     }
   }
