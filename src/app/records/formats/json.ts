@@ -26,32 +26,45 @@ export function laterVersion(version: number): string {
   return `El archivo es de una versión más nueva del formato (${version}): actualice la aplicación`;
 }
 
+/** A visit's documented fields, in their order, and nothing else. */
+function visitFields(v: Visit | ExportedVisit): ExportedVisit {
+  return {
+    id: v.id,
+    date: v.date,
+    lengthCm: v.lengthCm,
+    weightKg: v.weightKg,
+    headCm: v.headCm,
+    armCm: v.armCm,
+  };
+}
+
+/** A patient's documented fields, in their order, with the visits given. */
+function patientFields(p: Patient, visits: readonly ExportedVisit[]): ExportedPatient {
+  return {
+    id: p.id,
+    label: p.label,
+    sex: p.sex,
+    birthDate: p.birthDate,
+    gestationalAge: p.gestationalAge && { weeks: p.gestationalAge.weeks, days: p.gestationalAge.days },
+    condition: p.condition,
+    updated: p.updated,
+    visits,
+  };
+}
+
 /** The export document of these records, stamped `now`; fields in the documented order. */
 export function toExportDocument(records: readonly PatientRecord[], now: Date = new Date()): ExportDocument {
   return {
     format: EXPORT_FORMAT,
     version: EXPORT_VERSION,
     exported: now.toISOString(),
-    patients: records.map(({ patient: p, visits }) => ({
-      id: p.id,
-      label: p.label,
-      sex: p.sex,
-      birthDate: p.birthDate,
-      gestationalAge: p.gestationalAge && { weeks: p.gestationalAge.weeks, days: p.gestationalAge.days },
-      condition: p.condition,
-      updated: p.updated,
-      // Oldest first: the order a growth record is read in.
-      visits: [...visits]
-        .sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0))
-        .map((v) => ({
-          id: v.id,
-          date: v.date,
-          lengthCm: v.lengthCm,
-          weightKg: v.weightKg,
-          headCm: v.headCm,
-          armCm: v.armCm,
-        })),
-    })),
+    // Visits oldest first: the order a growth record is read in.
+    patients: records.map(({ patient, visits }) =>
+      patientFields(
+        patient,
+        [...visits].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0)).map(visitFields),
+      ),
+    ),
   };
 }
 
@@ -169,26 +182,9 @@ export function parseExport(text: string, today: CalendarDate = localToday()): P
       if (dates.has(v.date)) return failVisit('otra visita del paciente tiene la misma fecha');
       visitIds.add(v.id);
       dates.add(v.date);
-      visits.push({
-        id: v.id,
-        date: v.date,
-        lengthCm: v.lengthCm,
-        weightKg: v.weightKg,
-        headCm: v.headCm,
-        armCm: v.armCm,
-      });
+      visits.push(visitFields(v));
     }
-    const p = raw as unknown as Patient;
-    patients.push({
-      id: p.id,
-      label: p.label,
-      sex: p.sex,
-      birthDate: p.birthDate,
-      gestationalAge: p.gestationalAge && { weeks: p.gestationalAge.weeks, days: p.gestationalAge.days },
-      condition: p.condition,
-      updated: p.updated,
-      visits,
-    });
+    patients.push(patientFields(raw as unknown as Patient, visits));
   }
   const exported = timestampOk(data.exported) ? data.exported : '';
   return { ok: true, doc: { format: EXPORT_FORMAT, version: EXPORT_VERSION, exported, patients } };
